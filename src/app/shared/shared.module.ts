@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { QivHeaderComponent } from './qiv-header/qiv-header.component';
+
+/** The page header and the generic modal, for every page module. */
+@NgModule({
+  declarations: [QivHeaderComponent],
+  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule],
+  exports: [QivHeaderComponent],
+})
+export class SharedModule {}
