@@ -3,12 +3,13 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { GenericModelComponent } from './generic-model/generic-model.component';
 import { QivHeaderComponent } from './qiv-header/qiv-header.component';
 
 /** The page header and the generic modal, for every page module. */
 @NgModule({
-  declarations: [QivHeaderComponent],
+  declarations: [QivHeaderComponent, GenericModelComponent],
   imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule],
-  exports: [QivHeaderComponent],
+  exports: [QivHeaderComponent, GenericModelComponent],
 })
 export class SharedModule {}

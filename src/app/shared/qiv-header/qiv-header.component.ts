@@ -1,12 +1,30 @@
-import { booleanAttribute, Component, input, numberAttribute, output } from '@angular/core';
+import {
+  booleanAttribute,
+  Component,
+  computed,
+  inject,
+  input,
+  numberAttribute,
+  output,
+} from '@angular/core';
+import { NavController, ToastController } from '@ionic/angular';
+
+import { traceLog } from '../../services/trace-logger';
+
+/** Titles whose pages get a back arrow without a flag of their own. */
+const BOARD_TITLES = ['Leaderboard', 'Performance'];
 
 /** The page header: its inputs choose what the row shows; its controls only emit. */
 @Component({
   selector: 'app-qiv-header',
   standalone: false,
   templateUrl: './qiv-header.component.html',
+  styleUrl: './qiv-header.component.scss',
 })
 export class QivHeaderComponent {
+  private readonly navController = inject(NavController);
+  private readonly toastController = inject(ToastController);
+
   readonly title = input('');
   readonly showMenuButton = input(false, { transform: booleanAttribute });
   readonly showDashBoard = input(false, { transform: booleanAttribute });
@@ -38,4 +56,30 @@ export class QivHeaderComponent {
   readonly backDashboardL = output<void>();
   /** Listened for by the prospect list; no control of the header emits it. */
   readonly CreateNewLead = output<void>();
+
+  readonly boardTitle = computed(() => BOARD_TITLES.includes(this.title()));
+  /** NaN (a count bound before the answer arrived) counts as nothing unread. */
+  readonly showDot = computed(() => !!this.notificationCount());
+
+  async onBellClick(): Promise<void> {
+    if (this.isReadnotification()) {
+      this.NotificationClick.emit();
+      return;
+    }
+    try {
+      const toast = await this.toastController.create({
+        message: 'No new notifications',
+        duration: 2000,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch (err) {
+      traceLog.error('Header toast failed', err);
+    }
+  }
+
+  /** The Security page has no host handler: its arrow goes home itself, clearing the stack. */
+  onSecurityBack(): void {
+    void this.navController.navigateRoot('post-login-tabs/dashboard');
+  }
 }

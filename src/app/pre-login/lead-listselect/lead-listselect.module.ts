@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { LeadListSelectComponent } from './lead-listselect.component';
+
+/** The line-of-business modal; import it where a control opens the modal. */
+@NgModule({
+  declarations: [LeadListSelectComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [LeadListSelectComponent],
+})
+export class LeadListSelectModule {}
