@@ -1,0 +1,7 @@
+import type { Route } from './http';
+import { authRoutes } from './services/auth';
+import { listRoutes } from './services/lists';
+import { notificationRoutes } from './services/notification';
+
+/** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
+export const routes: Route[] = [...authRoutes, ...notificationRoutes, ...listRoutes];
