@@ -53,7 +53,9 @@ export async function serveStatic(
   const root = normalize(wwwDir + sep);
   const candidate = normalize(join(root, decoded));
   if (!candidate.startsWith(root)) {
-    res.writeHead(404, headers).end();
+    res
+      .writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
+      .end('Not found\n');
     return;
   }
   let file = await fileAt(candidate === root ? join(root, 'index.html') : candidate);

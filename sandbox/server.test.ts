@@ -1,0 +1,321 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { encryptOpenSsl } from './crypto';
+import { createSandbox } from './server';
+import type { SandboxSettings } from './settings';
+
+// Answers are read loosely: each test names the fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any;
+
+const outside = mkdtempSync(join(tmpdir(), 'sandbox-'));
+const www = join(outside, 'www');
+mkdirSync(www);
+writeFileSync(join(outside, 'secret.txt'), 'outside the app');
+writeFileSync(join(www, 'index.html'), '<app-root></app-root>');
+writeFileSync(join(www, 'main.js'), 'console.log(1)');
+
+const settings: SandboxSettings = {
+  port: 0,
+  serviceUser: 'svc-user-1',
+  servicePassword: 'svc-password-16c',
+  channelPassword: 'chan&pass=15+ch',
+  loginPassphrase: 'UGFzc3BocmFzZUZvclRlc3RzT25seTE=',
+  wwwDir: www,
+};
+const { server, state } = createSandbox(settings);
+let base = '';
+
+before(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+after(() => {
+  server.closeAllConnections();
+  server.close();
+});
+beforeEach(() => state.reset({ dropTokens: true }));
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json: json as Record<string, Loose>, headers: res.headers };
+}
+
+async function clientPair() {
+  const login = await post('/o/auth/login', {
+    username: settings.serviceUser,
+    password: settings.servicePassword,
+  });
+  return login.json['payload'] as { clientKey: string; secretKey: string };
+}
+
+async function tokenFor(pair: { clientKey: string; secretKey: string }) {
+  const form = new URLSearchParams({
+    grant_type: 'client_credentials',
+    client_id: pair.clientKey,
+    client_secret: pair.secretKey,
+  });
+  return post('/o/oauth2/token', form.toString(), {
+    'Content-Type': 'application/x-www-form-urlencoded',
+  });
+}
+
+async function bearer() {
+  const answer = await tokenFor(await clientPair());
+  return { Authorization: `Bearer ${answer.json['access_token']}` };
+}
+
+function signInBody(pin: string, password: string, header: Record<string, string> = {}) {
+  return {
+    qivHrLoginReqDetails: {
+      header: {
+        serviceId: 'HVN-006',
+        serviceName: 'HVNLeadManagementES',
+        sourceTimestamp: new Date().toISOString(),
+        password: settings.channelPassword,
+        channelName: 'LeadMgt',
+        channelCode: 'QZ',
+        globalTransactionId: 'qivHrLogin0001',
+        ...header,
+      },
+      cif: '',
+      loginID: '',
+      userName: pin,
+      password: encryptOpenSsl(password, settings.loginPassphrase),
+      deviceLog: 'Test',
+    },
+  };
+}
+
+describe('service login and token', () => {
+  it('hands out client credentials that need form-encoding, and a token for them', async () => {
+    const pair = await clientPair();
+    for (const char of ['&', '=', '+']) {
+      assert.ok((pair.clientKey + pair.secretKey).includes(char), `credentials hold ${char}`);
+    }
+    const answer = await tokenFor(pair);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json['token_type'], 'Bearer');
+    assert.ok(answer.json['access_token']);
+  });
+
+  it('refuses a wrong service account with an envelope and no payload', async () => {
+    const answer = await post('/o/auth/login', { username: settings.serviceUser, password: 'x' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json['errors'].errorCode, '1');
+    assert.equal(answer.json['payload'], undefined);
+  });
+
+  it('refuses credentials sent without form-encoding, or not handed out', async () => {
+    const pair = await clientPair();
+    const raw = `grant_type=client_credentials&client_id=${pair.clientKey}&client_secret=${pair.secretKey}`;
+    const unencoded = await post('/o/oauth2/token', raw, {
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    assert.equal(unencoded.status, 401);
+    const unknown = await tokenFor({ clientKey: pair.clientKey, secretKey: 'not-the-secret' });
+    assert.equal(unknown.status, 401);
+    const asJson = await post('/o/oauth2/token', { grant_type: 'client_credentials' });
+    assert.equal(asJson.status, 400);
+  });
+});
+
+describe('bearer token', () => {
+  const cases: [string, Record<string, string>][] = [
+    ['no Authorization header', {}],
+    ['"Bearer " alone', { Authorization: 'Bearer ' }],
+    ['a token never issued', { Authorization: 'Bearer made-up' }],
+  ];
+  for (const [what, headers] of cases) {
+    it(`answers 401 to ${what}`, async () => {
+      const answer = await post('/o/qiv/getAllProductList', { userId: '10234' }, headers);
+      assert.equal(answer.status, 401);
+    });
+  }
+
+  it('lets an issued token through, and logs whether it was valid without its value', async () => {
+    const auth = await bearer();
+    const answer = await post('/o/qiv/getAllProductList', { userId: '10234' }, auth);
+    assert.equal(answer.status, 200);
+    const entry = state.log.at(-1)!;
+    assert.deepEqual(entry.bearer, { present: true, valid: true });
+    assert.equal(entry.headers['authorization'], undefined);
+    assert.ok(!JSON.stringify(state.log).includes(auth.Authorization.slice(7)));
+  });
+});
+
+describe('employee sign-in', () => {
+  const accepted: [string, string, string][] = [
+    ['10234', 'Rm@12345', 'RM/Sales Rep'],
+    ['01234', 'Sup#2468', 'Supervisor'],
+    ['5678', 'Head$1357', 'Unit Head'],
+    ['44321', 'Pass–ঢাকা9', 'RM/Sales Rep'],
+    ['33333', 'Super@3333', 'supervisor'],
+  ];
+  for (const [pin, password, role] of accepted) {
+    it(`answers "0" for PIN ${pin} with the role ${role}`, async () => {
+      const answer = await post(
+        '/o/login/hrmsLoginTest',
+        signInBody(pin, password),
+        await bearer(),
+      );
+      assert.equal(answer.json['errors'].errorCode, '0');
+      assert.equal(answer.json['payload'].empId, pin);
+      assert.equal(answer.json['payload'].role, role);
+    });
+  }
+
+  const refused: [string, string, string][] = [
+    ['a wrong password', '10234', 'Rm@1234'],
+    ['a PIN without its leading zero', '1234', 'Sup#2468'],
+    ['an unknown PIN', '99999', 'Rm@12345'],
+  ];
+  for (const [what, pin, password] of refused) {
+    it(`answers "1" for ${what}`, async () => {
+      const answer = await post(
+        '/o/login/hrmsLoginTest',
+        signInBody(pin, password),
+        await bearer(),
+      );
+      assert.equal(answer.json['errors'].errorCode, '1');
+      assert.equal(answer.json['errors'].errorMessage, 'Invalid PIN or Password');
+      assert.equal(answer.json['payload'], undefined);
+    });
+  }
+
+  it('answers "1" to a password that is not encrypted under the passphrase', async () => {
+    const body = signInBody('10234', 'Rm@12345');
+    body.qivHrLoginReqDetails.password = encryptOpenSsl('Rm@12345', 'another passphrase');
+    const answer = await post('/o/login/hrmsLoginTest', body, await bearer());
+    assert.equal(answer.json['errors'].errorCode, '1');
+    assert.equal(state.log.at(-1)!.notes?.['passwordDecrypted'], false);
+  });
+
+  const badHeaders: Record<string, string>[] = [
+    { password: 'wrong channel password' },
+    { serviceId: 'HVN-007' },
+    { channelName: 'leadmgt' },
+    { channelCode: 'QX' },
+    { sourceTimestamp: '2026-01-01T10:00:00Z' },
+  ];
+  for (const header of badHeaders) {
+    it(`answers "3" to a channel header with ${JSON.stringify(header)}`, async () => {
+      const answer = await post(
+        '/o/login/hrmsLoginTest',
+        signInBody('10234', 'Rm@12345', header),
+        await bearer(),
+      );
+      assert.equal(answer.json['errors'].errorCode, '3');
+      assert.ok(answer.json['errors'].errorMessage);
+    });
+  }
+
+  it('keeps both passwords out of the log', async () => {
+    await post('/o/login/hrmsLoginTest', signInBody('10234', 'Rm@12345'), await bearer());
+    const logged = JSON.stringify(state.log);
+    assert.ok(!logged.includes(settings.channelPassword));
+    assert.ok(!logged.includes(settings.servicePassword));
+    const details = (state.log.at(-1)!.body as Loose).qivHrLoginReqDetails;
+    assert.equal(details.password, '***');
+    assert.equal(details.header.password, '***');
+  });
+});
+
+describe('lists', () => {
+  it('answers lists of values in ascending code order whatever the order asked', async () => {
+    const answer = await post(
+      '/o/qiv/getLovMasterData',
+      { lovParentCodes: ['OSTS', 'XYZ', 'LS', 'GEN'] },
+      await bearer(),
+    );
+    const groups = answer.json['payload'].lovList as { parentCode: string; childlist: unknown[] }[];
+    assert.deepEqual(
+      groups.map((g) => g.parentCode),
+      ['GEN', 'LS', 'OSTS', 'XYZ'],
+    );
+    assert.deepEqual(groups[3].childlist, []);
+    assert.ok(groups[2].childlist.length > 2);
+  });
+
+  it('lists products with their categories', async () => {
+    const answer = await post('/o/qiv/getAllProductList', { userId: '10234' }, await bearer());
+    const names = (answer.json['payload'].productList as Loose[]).map((p) => p.productName);
+    assert.deepEqual(names.slice(0, 2), ['Loan', 'Card']);
+  });
+});
+
+describe('queued test answers', () => {
+  const cases: [string, unknown, number, (text: string) => void][] = [
+    ['an empty body', 'empty', 200, (text) => assert.equal(text, '')],
+    ['a non-JSON body', 'non-json', 200, (text) => assert.throws(() => JSON.parse(text))],
+    ['a given JSON', { errors: { errorCode: '2' } }, 200, (text) => assert.match(text, /"2"/)],
+    ['a status with the normal body', undefined, 204, (text) => assert.equal(text, '')],
+  ];
+  for (const [what, body, status, check] of cases) {
+    it(`answers the next request of a path once with ${what}`, async () => {
+      const auth = await bearer();
+      await post('/__sandbox/next', { path: 'qiv/getAllProductList', status, body });
+      const forced = await post('/o/qiv/getAllProductList', { userId: '10234' }, auth);
+      assert.equal(forced.status, status);
+      check(forced.text);
+      const normal = await post('/o/qiv/getAllProductList', { userId: '10234' }, auth);
+      assert.equal(normal.json['errors'].errorCode, '0');
+    });
+  }
+
+  it('forces a failure status on a path under "/o/"', async () => {
+    await post('/__sandbox/next', { path: '/o/auth/login', status: 500, body: { error: 'down' } });
+    const answer = await post('/o/auth/login', {
+      username: settings.serviceUser,
+      password: settings.servicePassword,
+    });
+    assert.equal(answer.status, 500);
+    assert.equal(state.clients.size, 0);
+  });
+});
+
+describe('origin and app', () => {
+  it('answers preflight for loopback origins only', async () => {
+    const ask = (origin: string) =>
+      fetch(`${base}/o/qiv/getAllProductList`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const local = await ask('http://localhost:4200');
+    assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:4200');
+    assert.match(local.headers.get('access-control-allow-headers')!, /Authorization/);
+    const foreign = await ask('http://example.com');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  const pages: [string, number, RegExp][] = [
+    ['/', 200, /app-root/],
+    ['/post-login-tabs/dashboard?x=1', 200, /app-root/],
+    ['/main.js', 200, /console/],
+    ['/missing.js', 404, /Not found/],
+    ['/..%2Fsecret.txt', 404, /Not found/],
+  ];
+  for (const [path, status, body] of pages) {
+    it(`serves ${path} from the built app with ${status}`, async () => {
+      const res = await fetch(base + path);
+      assert.equal(res.status, status);
+      assert.match(await res.text(), body);
+    });
+  }
+});
