@@ -1,7 +1,23 @@
-import { Injectable } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
-import { ShareSelection } from './models';
+import { AppConstant } from './app-constant';
+import { DevicePlugins } from './device-plugins';
+import { ShareSelection, UserRecord } from './models';
+import { decodeStoredValue, encodeStoredValue } from './stored-value';
+import { traceLog } from './trace-logger';
+
+type StoreName = 'secure' | 'preference';
+
+/** Keys that stay in the secure store on every phone platform. */
+const SECURE_KEYS = new Set(['AuthLoginKey', 'token']);
+
+const DASHBOARD = 'post-login-tabs/dashboard';
+const SIGN_IN = 'pre-login-sign-in';
+const ICON_SUCCESS = 'assets/images/QIV_Icons/AlertSuccess.svg';
+const ICON_ERROR = 'assets/images/QIV_Icons/ErrorIcon.svg';
 
 /**
  * App-wide service: encoded storage, message alerts, toasts, the shared busy indicator, push,
@@ -9,10 +25,18 @@ import { ShareSelection } from './models';
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
+  private readonly plugins = inject(DevicePlugins);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly navController = inject(NavController);
+
   // Message alerts and busy indicator
   isAlertActive = false;
   loaderCount = 0;
   isLoading = false;
+  /** Which raise owns the spinner being built; a spinner from an older raise closes itself. */
+  private loaderGeneration = 0;
 
   /** Current line of business: "R" retail or "C" corporate. */
   lobType = '';
@@ -26,44 +50,130 @@ export class CommonService {
   /** The user channel: no replay, subscribers see only later publications. */
   readonly userSubscription = new Subject<string>();
 
+  private lastUserInfo: string | undefined;
+
+  /** Each store runs its requests one after the other, in the order they were made. */
+  private readonly queues: Record<StoreName, Promise<unknown>> = {
+    secure: Promise.resolve(),
+    preference: Promise.resolve(),
+  };
+
+  /** Last network state seen, so only a change to offline raises the alert. */
+  private lastConnected: boolean | undefined;
+
+  constructor() {
+    this.userInfo$.subscribe((value) => (this.lastUserInfo = value));
+  }
+
+  /** The last value published on `userInfo$` (undefined before the first). */
+  get currentUserInfo(): string | undefined {
+    return this.lastUserInfo;
+  }
+
   // --- channels ---
   setSelectedValue(shardId: string, shareName: string): void {
-    throw new Error('not implemented' + shardId + shareName);
+    this.selectedValue$.next({ shardId, shareName });
   }
   setSelectedProductID(id: string): void {
-    throw new Error('not implemented' + id);
+    this.selectedID$.next(id);
   }
   performAction(action: string): void {
-    throw new Error('not implemented' + action);
+    this.action$.next(action);
   }
   getuserInfo(userId: string): void {
-    throw new Error('not implemented' + userId);
+    this.userInfo$.next(userId);
   }
   loadUser(userId: string): void {
-    throw new Error('not implemented' + userId);
+    this.userSubscription.next(userId);
   }
 
   // --- storage ---
+  /** Encodes and writes in the background; throws at once for a value with no JSON text. */
   store(key: string, value: unknown): void {
-    throw new Error('not implemented' + key + String(value));
+    const text = encodeStoredValue(value);
+    const store = this.storeFor(key);
+    this.enqueue(store, () =>
+      store === 'secure'
+        ? this.plugins.secureSet(key, text)
+        : this.plugins.preferenceSet(key, text),
+    ).catch((error: unknown) => traceLog.error('Error storing data:', key, errorSummary(error)));
   }
+
+  /** Yields the decoded value, or null when missing, empty or unreadable; never fails. */
   get<T = unknown>(key: string): Promise<T | null> {
-    throw new Error('not implemented' + key);
+    const store = this.storeFor(key);
+    return this.enqueue(store, () =>
+      store === 'secure' ? this.plugins.secureGet(key) : this.plugins.preferenceGet(key),
+    ).then(
+      (text) => {
+        if (!text) return null;
+        try {
+          return decodeStoredValue<T>(text);
+        } catch (error) {
+          // The parser's message may quote the stored text; log only what kind of failure it was.
+          traceLog.error('Error retrieving data:', key, errorSummary(error));
+          return null;
+        }
+      },
+      (error: unknown) => {
+        traceLog.error('Error retrieving data:', key, errorSummary(error));
+        return null;
+      },
+    );
   }
+
+  /** Wipes both stores (the browser has only the preference store) without waiting. */
   clear(): void {
-    throw new Error('not implemented');
+    const platform = this.plugins.platform();
+    const failed = (error: unknown) =>
+      traceLog.error('Error clearing storage:', errorSummary(error));
+    if (platform === 'android' || platform === 'ios') {
+      this.enqueue('secure', () => this.plugins.secureClear()).catch(failed);
+    }
+    this.enqueue('preference', () => this.plugins.preferenceClear()).catch(failed);
+    if (platform === 'android') {
+      try {
+        this.plugins.webStorageClear();
+      } catch (error) {
+        failed(error);
+      }
+    }
   }
+
+  /** Removes the key from the store that holds it on this platform; failures are only logged. */
   removeStorageItem(key: string): Promise<void> {
-    throw new Error('not implemented' + key);
+    const store = this.storeFor(key);
+    return this.enqueue(store, () =>
+      store === 'secure' ? this.plugins.secureRemove(key) : this.plugins.preferenceRemove(key),
+    ).catch((error: unknown) => traceLog.error('Error removing data:', key, errorSummary(error)));
+  }
+
+  private storeFor(key: string): StoreName {
+    const platform = this.plugins.platform();
+    if (platform === 'android') return 'secure';
+    if (platform === 'ios' && SECURE_KEYS.has(key)) return 'secure';
+    return 'preference';
+  }
+
+  private enqueue<R>(store: StoreName, operation: () => Promise<R>): Promise<R> {
+    const result = this.queues[store].then(operation);
+    this.queues[store] = result.catch(() => undefined);
+    return result;
   }
 
   // --- alerts, toasts, busy indicator ---
   presentAlertSuccess(message: string, toDashboard = false): Promise<void> {
-    throw new Error('not implemented' + message + toDashboard);
+    return this.showMessageAlert(message, ICON_SUCCESS, () => {
+      if (toDashboard) void this.navController.navigateRoot(DASHBOARD);
+    });
   }
+
   presentAlertError(message: string, toDashboard = false): Promise<void> {
-    throw new Error('not implemented' + message + toDashboard);
+    return this.showMessageAlert(message, ICON_ERROR, () => {
+      if (toDashboard) void this.navController.navigateRoot(DASHBOARD);
+    });
   }
+
   presentAlertUpdate(
     message: string,
     path: string,
@@ -73,13 +183,19 @@ export class CommonService {
     OppTab?: string,
     Type?: string,
   ): Promise<void> {
-    throw new Error(
-      'not implemented' + [message, path, leadId, leadType, OpporunityId, OppTab, Type],
+    return this.showMessageAlert(message, ICON_SUCCESS, () =>
+      this.toDoNavigator(path, leadId, leadType, OpporunityId, OppTab, Type),
     );
   }
+
   presentAlertAllExcpetionPopUp(message: string): Promise<void> {
-    throw new Error('not implemented' + message);
+    return this.showMessageAlert(message, ICON_ERROR, () => {
+      // Read on close: the user may have signed in or out while the alert was open.
+      const signedIn = !!this.lastUserInfo;
+      void this.navController.navigateForward(signedIn ? DASHBOARD : SIGN_IN);
+    });
   }
+
   toDoNavigator(
     path: string,
     leadId?: string,
@@ -88,44 +204,216 @@ export class CommonService {
     OppTab?: string,
     Type?: string,
   ): void {
-    throw new Error('not implemented' + [path, leadId, leadType, OpporunityId, OppTab, Type]);
+    const queryParams: Record<string, string> = {};
+    const given = { leadId, leadType, OpporunityId, OppTab, Type };
+    for (const [name, value] of Object.entries(given)) {
+      if (value !== undefined && value !== null) queryParams[name] = value;
+    }
+    void this.navController.navigateForward(path, { queryParams });
   }
-  ErrorToast(message: string): Promise<void> {
-    throw new Error('not implemented' + message);
+
+  async ErrorToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message,
+        duration: 3000,
+        position: 'bottom',
+        cssClass: 'Error-toast',
+      });
+      await toast.present();
+    } catch (error) {
+      traceLog.error('Toast failed', errorSummary(error));
+    }
   }
-  isServiceLoader(): Promise<void> {
-    throw new Error('not implemented');
+
+  async isServiceLoader(): Promise<void> {
+    if (this.loaderCount !== 0 || this.isLoading) {
+      this.loaderCount++;
+      return;
+    }
+    this.isLoading = true;
+    const generation = ++this.loaderGeneration;
+    try {
+      const loader = await this.loadingController.create({
+        cssClass: 'custom-loader-class',
+        showBackdrop: true,
+        backdropDismiss: false,
+      });
+      await loader.present();
+      // Lowered while it was being built, or a newer raise owns the screen: close this one.
+      if (!this.isLoading || generation !== this.loaderGeneration) await loader.dismiss();
+    } catch (error) {
+      if (generation === this.loaderGeneration) this.isLoading = false;
+      traceLog.error('Busy indicator failed', errorSummary(error));
+    }
   }
+
   dismissLoading(): void {
-    throw new Error('not implemented');
+    if (this.loaderCount > 0) this.loaderCount--;
+    if (this.loaderCount !== 0) return;
+    this.isLoading = false;
+    this.loadingController
+      .getTop()
+      .then((top) => top?.dismiss())
+      .catch((error: unknown) => traceLog.error('Busy indicator failed', errorSummary(error)));
+  }
+
+  /** One message alert at a time: a request while one is open is dropped without a trace. */
+  private async showMessageAlert(
+    message: string,
+    icon: string,
+    onClose: () => void,
+  ): Promise<void> {
+    if (this.isAlertActive) return;
+    this.isAlertActive = true;
+    try {
+      // The message goes in as a plain string: Ionic shows it as text while its HTML templates
+      // stay disabled, and the icon is added as a DOM node, never as markup.
+      const alert = await this.alertController.create({
+        cssClass: 'my-custom-lead-class',
+        message,
+        buttons: [{ text: 'X', role: 'cancel', cssClass: 'close-icon' }],
+        backdropDismiss: true,
+      });
+      insertAlertIcon(alert, icon);
+      void alert.onDidDismiss().then(() => {
+        this.isAlertActive = false;
+        onClose();
+      });
+      await alert.present();
+    } catch (error) {
+      // An alert that never reached the screen must not block every later one.
+      this.isAlertActive = false;
+      traceLog.error('Alert failed', errorSummary(error));
+    }
   }
 
   // --- device services ---
-  initPush(): Promise<void> {
-    throw new Error('not implemented');
+  async initPush(): Promise<void> {
+    if (this.plugins.platform() === 'web') return;
+    try {
+      await this.plugins.onPushRegistration((token) => {
+        AppConstant.deviceId = token.value;
+        traceLog.log('Push registration succeeded');
+      });
+      await this.plugins.onPushRegistrationError((error) =>
+        traceLog.error('Push registration failed', error),
+      );
+      let permission = await this.plugins.pushCheckPermissions();
+      if (permission.receive === 'prompt' || permission.receive === 'prompt-with-rationale') {
+        permission = await this.plugins.pushRequestPermissions();
+      }
+      if (permission.receive !== 'granted') {
+        traceLog.log('User denied permissions!');
+        return;
+      }
+      await this.plugins.pushRegister();
+    } catch (error) {
+      traceLog.error('Push registration failed', errorSummary(error));
+    }
   }
-  networkRelatedDetails(): Promise<void> {
-    throw new Error('not implemented');
+
+  async networkRelatedDetails(): Promise<void> {
+    try {
+      const status = await this.plugins.networkStatus();
+      this.lastConnected = status.connected;
+      traceLog.log('Network status', status);
+      if (!status.connected) void this.presentAlertAllExcpetionPopUp(AppConstant.networkRelatedMsg);
+    } catch (error) {
+      traceLog.error('Network status failed', errorSummary(error));
+    }
+    try {
+      await this.plugins.onNetworkChange((status) => {
+        traceLog.log('Network status changed', status);
+        const wasConnected = this.lastConnected;
+        this.lastConnected = status.connected;
+        if (status.connected || wasConnected === false) return;
+        this.dismissLoading();
+        void this.presentAlertError(AppConstant.networkRelatedMsg);
+      });
+    } catch (error) {
+      traceLog.error('Network watch failed', errorSummary(error));
+    }
   }
+
+  /** Dials the number with the country prefix; only "+" and digits ever reach the dialer. */
   StartCall(phoneNumber: string): void {
-    throw new Error('not implemented' + phoneNumber);
+    const text = String(phoneNumber ?? '');
+    const withPrefix = text.startsWith('+88') ? text : '+88' + text;
+    const dialable = '+' + withPrefix.slice(1).replace(/[^0-9]/g, '');
+    this.alertController
+      .getTop()
+      .then((top) => top?.dismiss())
+      .catch((error: unknown) => traceLog.error('Closing the alert failed', errorSummary(error)));
+    try {
+      this.plugins.dial(dialable);
+      traceLog.log('Launched dialer!');
+    } catch (error) {
+      traceLog.error('Error launching dialer', errorSummary(error));
+    }
   }
 
   // --- formatters ---
-  formatTime(dateTime: string | number | Date): string {
-    throw new Error('not implemented' + String(dateTime));
+  /** "h:mm a" in the phone's time zone, always with English AM/PM; "" for no or bad input. */
+  formatTime(dateTime: string | number | Date | null | undefined): string {
+    if (dateTime === null || dateTime === undefined || dateTime === '') return '';
+    try {
+      return formatDate(dateTime, 'h:mm a', 'en-US');
+    } catch {
+      return '';
+    }
   }
+
   isValidNumber(value: unknown): boolean {
-    throw new Error('not implemented' + String(value));
+    if (typeof value === 'symbol') return false;
+    return !Number.isNaN(parseFloat(value as string)) && Number.isFinite(Number(value as string));
   }
+
   getCustomTitle(activity: {
     leadName?: string | null;
     activityType?: string | null;
     activityTitle?: string | null;
   }): string {
-    throw new Error('not implemented' + String(activity));
+    const type = activity.activityType ?? '';
+    const title = activity.activityTitle ?? '';
+    if (activity.leadName !== 'null') {
+      if (type === 'Meetings') return 'Meeting for ' + title;
+      if (type === 'Calls') return 'Call for ' + title;
+      if (type === 'Tasks') return 'Task for ' + title;
+    }
+    return type + ' for ' + title;
   }
-  getUsername(): Promise<void> {
-    throw new Error('not implemented');
+
+  async getUsername(): Promise<void> {
+    const user = await this.get<UserRecord>('postLoginData');
+    if (!user || typeof user !== 'object') return;
+    this.userName = user.userName;
+    this.userRole = user.userRole;
   }
+}
+
+/** Puts the alert's icon above its message as an element, so no markup is ever built. */
+function insertAlertIcon(alert: HTMLElement, icon: string): void {
+  const messageEl = alert.querySelector('.alert-message');
+  if (!messageEl?.parentNode) return;
+  const img = document.createElement('img');
+  img.src = icon;
+  img.alt = 'qiv-logo';
+  img.width = 60;
+  img.height = 60;
+  img.style.display = 'block';
+  img.style.width = '60px';
+  img.style.height = '60px';
+  img.style.margin = '0 auto';
+  img.className = 'alert-icon';
+  messageEl.parentNode.insertBefore(img, messageEl);
+}
+
+/** A loggable summary of a failure that cannot carry stored or secret text. */
+function errorSummary(error: unknown): { name?: string; code?: unknown; status?: unknown } {
+  if (error && typeof error === 'object') {
+    const e = error as { name?: string; code?: unknown; status?: unknown };
+    return { name: e.name, code: e.code, status: e.status };
+  }
+  return { name: typeof error };
 }
