@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The sandbox serves the built app and the bank's services from one origin.
+const devSettings = JSON.parse(readFileSync(join(__dirname, 'sandbox/dev-settings.json'), 'utf8'));
+const port = Number(process.env['SANDBOX_PORT'] || devSettings.port);
+const origin = `http://127.0.0.1:${port}`;
+const ci = !!process.env['CI'];
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/playwright',
+  // One sandbox, one shared state: tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: ci,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: origin,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      // Debian's Chromium; Playwright's own browser builds are never downloaded.
+      executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: 'npx tsx sandbox/main.ts',
+    url: `${origin}/__sandbox/health`,
+    env: { SANDBOX_PORT: String(port) },
+    reuseExistingServer: !ci,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
