@@ -1,18 +1,30 @@
+import { DatePipe, DecimalPipe } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    // Default config: server and user texts in alerts and toasts stay plain text.
+    IonicModule.forRoot(),
+    AppRoutingModule,
+    ReactiveFormsModule,
+    SharedModule,
+  ],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(),
+    DatePipe,
+    DecimalPipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

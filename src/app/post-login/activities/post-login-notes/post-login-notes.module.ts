@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedModule } from '../../../shared/shared.module';
+import { PostLoginNotesPage } from './post-login-notes.page';
+
+@NgModule({
+  declarations: [PostLoginNotesPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: PostLoginNotesPage }]),
+  ],
+})
+export class PostLoginNotesPageModule {}

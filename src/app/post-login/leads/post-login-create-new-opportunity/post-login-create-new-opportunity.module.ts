@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedModule } from '../../../shared/shared.module';
+import { PostLoginCreateNewOpportunityPage } from './post-login-create-new-opportunity.page';
+
+@NgModule({
+  declarations: [PostLoginCreateNewOpportunityPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: PostLoginCreateNewOpportunityPage }]),
+  ],
+})
+export class PostLoginCreateNewOpportunityPageModule {}

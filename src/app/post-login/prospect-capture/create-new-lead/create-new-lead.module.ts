@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedModule } from '../../../shared/shared.module';
+import { CreateNewLeadPage } from './create-new-lead.page';
+
+@NgModule({
+  declarations: [CreateNewLeadPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: CreateNewLeadPage }]),
+  ],
+})
+export class CreateNewLeadPageModule {}
