@@ -1,0 +1,373 @@
+import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+
+import { AppConstant } from './app-constant';
+import { CommonDataService } from './common-data.service';
+import { CommonService } from './common.service';
+import { DevicePlugins } from './device-plugins';
+import { FakeDevicePlugins } from './device-plugins.fake';
+import { environment } from './environment';
+import {
+  FakeAlertController,
+  FakeLoadingController,
+  FakeNavController,
+  FakeToastController,
+} from './overlay-controllers.fake';
+import { traceLog } from './trace-logger';
+
+const LIST_URL = AppConstant.baseUrl + AppConstant.getLeadListByUserIdMob;
+const LOGIN_URL = AppConstant.baseUrl + AppConstant.authlogging;
+const TOKEN_URL = environment.envUrl + AppConstant.token;
+const MESSAGE = AppConstant.errorMessageService;
+
+async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+function setup() {
+  const plugins = new FakeDevicePlugins();
+  const alerts = new FakeAlertController();
+  const loading = new FakeLoadingController();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: DevicePlugins, useValue: plugins },
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: new FakeToastController() },
+      { provide: NavController, useValue: new FakeNavController() },
+    ],
+  });
+  const common = TestBed.inject(CommonService);
+  const data = TestBed.inject(CommonDataService);
+  const http = TestBed.inject(HttpTestingController);
+
+  // One list of effects in the order they happen.
+  const events: string[] = [];
+  const dismiss = vi.spyOn(common, 'dismissLoading').mockImplementation(() => {
+    events.push('dismiss');
+  });
+  const raise = vi.spyOn(common, 'isServiceLoader').mockImplementation(async () => {
+    events.push('raise');
+  });
+  const alert = vi.spyOn(common, 'presentAlertAllExcpetionPopUp').mockImplementation(async (m) => {
+    events.push('alert ' + m);
+  });
+  const login = vi.spyOn(data, 'AuthLogin');
+  return { plugins, alerts, common, data, http, events, dismiss, raise, alert, login };
+}
+
+beforeEach(() => {
+  AppConstant.access_token = '';
+  AppConstant.clientID = '';
+  AppConstant.clientsecretKey = '';
+});
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+});
+
+describe('CommonDataService.commonPostService', () => {
+  type Answer =
+    | { flush: object | null; status: number }
+    | { fail: number }
+    | { unreachable: true }
+    | { failStatus200: true };
+
+  it.each<[string, Answer, string[]]>([
+    [
+      '200 with an envelope',
+      { flush: { errors: { errorCode: '0' } }, status: 200 },
+      ['next {"errors":{"errorCode":"0"}}', 'complete'],
+    ],
+    ['200 with an empty body', { flush: null, status: 200 }, ['next null', 'complete']],
+    [
+      '201',
+      { flush: { errors: { errorCode: '0' } }, status: 201 },
+      ['dismiss', 'alert ' + MESSAGE, 'next null', 'complete'],
+    ],
+    ['204', { flush: null, status: 204 }, ['dismiss', 'alert ' + MESSAGE, 'next null', 'complete']],
+    ['401', { fail: 401 }, ['login', 'dismiss', 'error 401']],
+    ['403', { fail: 403 }, ['dismiss', 'alert ' + MESSAGE, 'error 403']],
+    ['404', { fail: 404 }, ['dismiss', 'alert ' + MESSAGE, 'error 404']],
+    ['500', { fail: 500 }, ['dismiss', 'alert ' + MESSAGE, 'error 500']],
+    ['503', { fail: 503 }, ['dismiss', 'alert ' + MESSAGE, 'error 503']],
+    ['no connection (status 0)', { unreachable: true }, ['dismiss', 'alert ' + MESSAGE, 'error 0']],
+    [
+      'a 200 whose body is not JSON',
+      { failStatus200: true },
+      ['dismiss', 'alert ' + MESSAGE, 'error 200'],
+    ],
+  ])('answer %s: %j', (_case, answer, expected) => {
+    const { data, http, events, login } = setup();
+    login.mockImplementation(() => void events.push('login'));
+    data.commonPostService(LIST_URL, { userId: '0123' }).subscribe({
+      next: (body) => events.push('next ' + JSON.stringify(body)),
+      error: (e: HttpErrorResponse) => events.push('error ' + e.status),
+      complete: () => events.push('complete'),
+    });
+    const req = http.expectOne(LIST_URL);
+    if ('flush' in answer) req.flush(answer.flush, { status: answer.status, statusText: 'x' });
+    else if ('fail' in answer) req.flush(null, { status: answer.fail, statusText: 'x' });
+    else if ('unreachable' in answer) req.error(new ProgressEvent('error'), { status: 0 });
+    else req.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+    expect(events).toEqual(expected);
+  });
+
+  it('posts JSON with the bearer token held at the moment of the call', () => {
+    const { data, http } = setup();
+    AppConstant.access_token = 'tok-1';
+    data.commonPostService(LIST_URL, { userId: '0123' }).subscribe();
+    AppConstant.access_token = '';
+    data.commonPostService(LIST_URL, { userId: '0456' }).subscribe();
+    const [withToken, without] = http.match(LIST_URL);
+    expect(withToken.request.method).toBe('POST');
+    expect(withToken.request.body).toEqual({ userId: '0123' });
+    expect(withToken.request.headers.get('Content-Type')).toBe('application/json');
+    expect(withToken.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(without.request.headers.get('Authorization')).toBe('Bearer ');
+    withToken.flush({});
+    without.flush({});
+  });
+
+  it('a 401 starts exactly one service login and does not repeat the request', async () => {
+    const { data, http, alert } = setup();
+    const failed = vi.fn();
+    data.commonPostService(LIST_URL, {}).subscribe({ error: failed });
+    http.expectOne(LIST_URL).flush(null, { status: 401, statusText: 'Unauthorized' });
+    expect(failed).toHaveBeenCalledTimes(1);
+    http.expectOne(LOGIN_URL).flush({ payload: { clientKey: 'k', secretKey: 's' } });
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ access_token: 'new' });
+    await settle();
+    http.expectNone(LIST_URL);
+    expect(alert).not.toHaveBeenCalled();
+    expect(AppConstant.access_token).toBe('new');
+  });
+});
+
+describe('CommonDataService.commonGetService', () => {
+  it('gets with JSON headers and hands over the whole response', () => {
+    const { data, http, events } = setup();
+    AppConstant.access_token = 'tok';
+    const url = AppConstant.baseUrl + AppConstant.getProductInfo + '?title=home';
+    let response: HttpResponse<unknown> | undefined;
+    data.commonGetService(url).subscribe((r) => (response = r));
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('Accept')).toBe('application/json');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    req.flush({ items: [] }, { status: 200, statusText: 'OK', headers: { 'X-Total': '0' } });
+    expect(response?.status).toBe(200);
+    expect(response?.body).toEqual({ items: [] });
+    expect(response?.headers.get('X-Total')).toBe('0');
+    expect(events).toEqual([]);
+  });
+
+  it('passes a failure on unchanged, without busy indicator or alert', () => {
+    const { data, http, events } = setup();
+    let failure: HttpErrorResponse | undefined;
+    data.commonGetService('u').subscribe({ error: (e) => (failure = e) });
+    http.expectOne('u').flush(null, { status: 500, statusText: 'x' });
+    expect(failure?.status).toBe(500);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('CommonDataService service login and token', () => {
+  it('logs in with the service account, then fetches the token with the stored credentials', async () => {
+    const { data, http, plugins, common, events } = setup();
+    data.AuthLogin();
+    const login = http.expectOne(LOGIN_URL);
+    expect(login.request.method).toBe('POST');
+    expect(login.request.body).toEqual({
+      username: AppConstant.SITAuthloginusername,
+      password: AppConstant.SITAuthloginpassword,
+    });
+    expect(login.request.headers.has('Authorization')).toBe(false);
+    login.flush({ errors: { errorCode: '0' }, payload: { clientKey: 'id-1', secretKey: 'sec-1' } });
+    await settle();
+
+    const token = http.expectOne(TOKEN_URL);
+    expect(token.request.method).toBe('POST');
+    expect(token.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(token.request.withCredentials).toBe(false);
+    expect(token.request.body).toBe(
+      'grant_type=client_credentials&client_id=id-1&client_secret=sec-1',
+    );
+    expect(await common.get('AuthLoginKey')).toEqual({ clientKey: 'id-1', secretKey: 'sec-1' });
+    expect(AppConstant.access_token).toBe('');
+    expect(await common.get('token')).toBe('');
+
+    token.flush({ access_token: 'bearer-1', token_type: 'Bearer' });
+    await settle();
+    expect(AppConstant.access_token).toBe('bearer-1');
+    expect([AppConstant.clientID, AppConstant.clientsecretKey]).toEqual(['id-1', 'sec-1']);
+    expect(await common.get('token')).toBe('bearer-1');
+    expect(plugins.preference.has('token')).toBe(true);
+    // The first fetch holds no token: it does not raise the busy indicator, but lowers it once.
+    expect(events).toEqual(['dismiss']);
+  });
+
+  it('sends credentials holding "&", "=", "+" and blanks intact', async () => {
+    const { data, http } = setup();
+    data.AuthLogin();
+    http
+      .expectOne(LOGIN_URL)
+      .flush({ payload: { clientKey: 'a&b=c+d', secretKey: 's e/+%=&grant_type=x' } });
+    await settle();
+    const req = http.expectOne(TOKEN_URL);
+    const body = req.request.body as string;
+    expect(body.split('&').map((pair) => pair.split('=')[0])).toEqual([
+      'grant_type',
+      'client_id',
+      'client_secret',
+    ]);
+    const form = new URLSearchParams(body);
+    expect(form.get('grant_type')).toBe('client_credentials');
+    expect(form.get('client_id')).toBe('a&b=c+d');
+    expect(form.get('client_secret')).toBe('s e/+%=&grant_type=x');
+    req.flush({ access_token: 't' });
+    await settle();
+  });
+
+  it.each([
+    ['no payload', { errors: { errorCode: '1', errorMessage: 'no' } }],
+    ['a null payload', { payload: null }],
+    ['an empty body', null],
+  ])('a service-login answer with %s shows the alert and requests no token', async (_c, body) => {
+    const { data, http, events } = setup();
+    AppConstant.access_token = 'kept';
+    data.AuthLogin();
+    http.expectOne(LOGIN_URL).flush(body);
+    await settle();
+    http.expectNone(TOKEN_URL);
+    expect(events).toEqual(['alert ' + MESSAGE]);
+    expect(AppConstant.access_token).toBe('kept');
+  });
+
+  it('a failed service login shows the alert and requests no token', async () => {
+    const { data, http, events } = setup();
+    data.AuthLogin();
+    http.expectOne(LOGIN_URL).flush(null, { status: 500, statusText: 'x' });
+    await settle();
+    http.expectNone(TOKEN_URL);
+    expect(events).toEqual(['alert ' + MESSAGE]);
+  });
+
+  it('a token answer without access_token leaves no token and shows no alert', async () => {
+    const { data, http, common, events } = setup();
+    common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
+    const done = data.refreshTokenAction();
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ token_type: 'Bearer' });
+    await done;
+    expect(AppConstant.access_token).toBe('');
+    expect(await common.get('token')).toBe('');
+    expect(events).toEqual(['dismiss']);
+
+    // The next request goes out without a usable token; its 401 starts another login.
+    data.commonPostService(LIST_URL, {}).subscribe({ error: () => undefined });
+    const req = http.expectOne(LIST_URL);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer ');
+    req.flush(null, { status: 401, statusText: 'Unauthorized' });
+    http.expectOne(LOGIN_URL).flush(null, { status: 500, statusText: 'x' });
+  });
+
+  it('a later fetch, with a token held, raises the busy indicator and lowers it once', async () => {
+    const { data, http, common, events } = setup();
+    AppConstant.access_token = 'old';
+    common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
+    const done = data.refreshTokenAction();
+    expect(events).toEqual(['raise']);
+    await settle();
+    expect(AppConstant.access_token).toBe('');
+    http.expectOne(TOKEN_URL).flush({ access_token: 'fresh' });
+    await done;
+    expect(events).toEqual(['raise', 'dismiss']);
+    expect(AppConstant.access_token).toBe('fresh');
+  });
+
+  it.each([
+    ['a failure status', 400],
+    ['no connection', 0],
+  ])('a token fetch ending in %s lowers the indicator, logs and alerts', async (_c, status) => {
+    const { data, http, common, events } = setup();
+    const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    AppConstant.access_token = 'old';
+    common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
+    const done = data.refreshTokenAction();
+    await settle();
+    const req = http.expectOne(TOKEN_URL);
+    if (status) req.flush({ error: 'invalid_client' }, { status, statusText: 'x' });
+    else req.error(new ProgressEvent('error'), { status: 0 });
+    await done;
+    expect(events).toEqual(['raise', 'dismiss', 'alert ' + MESSAGE]);
+    expect(error).toHaveBeenCalledWith('Error fetching access token:', expect.anything());
+    expect(AppConstant.access_token).toBe('');
+  });
+
+  it('without stored credentials fails before any request and keeps the token', async () => {
+    const { data, http, events } = setup();
+    vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    await data.refreshTokenAction();
+    http.expectNone(TOKEN_URL);
+    expect(events).toEqual(['dismiss', 'alert ' + MESSAGE]);
+    expect(AppConstant.access_token).toBe('');
+  });
+
+  it('with two overlapping logins the token of the last answer to arrive stays', async () => {
+    const { data, http, common } = setup();
+    data.AuthLogin();
+    data.AuthLogin();
+    const [first, second] = http.match(LOGIN_URL);
+    first.flush({ payload: { clientKey: 'k1', secretKey: 's1' } });
+    second.flush({ payload: { clientKey: 'k2', secretKey: 's2' } });
+    await settle();
+    const [tokenA, tokenB] = http.match(TOKEN_URL);
+    tokenB.flush({ access_token: 'T-B' });
+    await settle();
+    expect(AppConstant.access_token).toBe('T-B');
+    tokenA.flush({ access_token: 'T-A' });
+    await settle();
+    expect(AppConstant.access_token).toBe('T-A');
+    expect(await common.get('token')).toBe('T-A');
+  });
+
+  it('writes no password, secret or token to the log', async () => {
+    const { data, http, common } = setup();
+    const out = [
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+      vi.spyOn(console, 'error').mockImplementation(() => undefined),
+      vi.spyOn(console, 'log').mockImplementation(() => undefined),
+    ];
+    AppConstant.access_token = 'held-token-xyz';
+    data.AuthLogin();
+    http.expectOne(LOGIN_URL).flush({ payload: { clientKey: 'client-abc', secretKey: 'sec-abc' } });
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ access_token: 'new-token-xyz' });
+    await settle();
+    common.store('AuthLoginKey', 'broken');
+    data.refreshTokenAction();
+    await settle();
+    data.commonPostService(LIST_URL, { password: 'pw-abc' }).subscribe({ error: () => undefined });
+    http.expectOne(LIST_URL).flush(null, { status: 500, statusText: 'x' });
+
+    const logged = JSON.stringify(out.flatMap((spy) => spy.mock.calls));
+    expect(out[0].mock.calls.length).toBeGreaterThan(3);
+    for (const secret of [
+      'held-token-xyz',
+      'new-token-xyz',
+      'client-abc',
+      'sec-abc',
+      'pw-abc',
+      AppConstant.SITAuthloginpassword,
+    ].filter(Boolean)) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
