@@ -13,7 +13,10 @@ const names = [
   'BANK_CHANNEL_PASSWORD',
   'BANK_LOGIN_PASSPHRASE',
 ];
-const sandbox = JSON.parse(readFileSync(join(root, 'sandbox/dev-settings.json'), 'utf8'));
+// Only a development build may fall back on the sandbox's values.
+const sandbox = dev
+  ? JSON.parse(readFileSync(join(root, 'sandbox/dev-settings.json'), 'utf8'))
+  : {};
 
 const values = {};
 const missing = [];
