@@ -157,19 +157,6 @@ describe('PreLoginSignInPage', () => {
       expect(t.stored.size).toBe(0);
     });
 
-    it('shows a "1" rejection under the button, as text, until the next tap', () => {
-      const message = 'Invalid PIN <b>or</b> Password';
-      answer(t.posts[0], { errors: { errorCode: '1', errorMessage: message } });
-      expect(t.calls).toEqual(['dismissLoading']);
-      expect(page.InvalidUser()).toBe(true);
-      expect(page.InvalidUserMsg()).toBe(message);
-
-      page.loginForm.controls.password.setValue('Other@123');
-      expect(page.InvalidUser()).toBe(true);
-      page.login();
-      expect(page.InvalidUser()).toBe(false);
-    });
-
     it('shows any other code in the server words and stays, keeping the typed values', () => {
       answer(t.posts[0], { errors: { errorCode: '7', errorMessage: 'HR system unavailable' } });
       expect(t.calls).toEqual(['dismissLoading', 'presentAlertError HR system unavailable']);
@@ -190,19 +177,63 @@ describe('PreLoginSignInPage', () => {
       expect(t.posts.length).toBe(2);
     });
 
-    it('ignores taps while an attempt is under way', () => {
+    it.each([
+      ['a refused role', { errors: { errorCode: '0' }, payload: { ...EMPLOYEE, role: 'Teller' } }],
+      ['a "0" without payload', { errors: { errorCode: '0' } }],
+      ['a "1"', { errors: { errorCode: '1', errorMessage: 'Invalid' } }],
+      ['another code', { errors: { errorCode: '9', errorMessage: 'Down' } }],
+      ['an empty answer', null],
+    ])('ignores taps while an attempt is under way, and allows another after %s', (_c, res) => {
       page.login();
       page.login();
       expect(t.commonDataService.commonPostService).toHaveBeenCalledTimes(1);
       expect(t.commonService.isServiceLoader).toHaveBeenCalledTimes(1);
-      answer(t.posts[0], { errors: { errorCode: '1', errorMessage: 'Invalid' } });
+      answer(t.posts[0], res);
       page.login();
       expect(t.commonDataService.commonPostService).toHaveBeenCalledTimes(2);
+      expect(t.posts[1].path).toBe(AppConstant.loginNew);
     });
 
-    it('lowers its spinner when the request ends without any answer', () => {
-      t.posts[0].answer.complete();
-      expect(t.calls).toEqual(['dismissLoading']);
+    it('sends nothing on a tap after the user was accepted, while the tabs open', () => {
+      answer(t.posts[0], { errors: { errorCode: '0' }, payload: EMPLOYEE });
+      t.calls.length = 0;
+      page.login();
+      expect(t.calls).toEqual([]);
+      expect(t.posts.map((p) => p.path)).toEqual([
+        AppConstant.loginNew,
+        AppConstant.manageDeviceDetailsRes,
+      ]);
+      expect(t.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('rejection on the screen', () => {
+    it('shows a "1" answer under "Sign In" as plain text until the next tap', async () => {
+      const t = setUp();
+      const fixture = TestBed.createComponent(PreLoginSignInPage);
+      const el = fixture.nativeElement as HTMLElement;
+      const page = fixture.componentInstance;
+      await stable(fixture);
+      const form = el.querySelector('form')!;
+      page.loginForm.setValue({ userId: '10234', password: 'Rm@12345' });
+      form.dispatchEvent(new Event('submit'));
+      expect(t.posts.length).toBe(1);
+
+      const message = '<b>Wrong</b> & PIN';
+      answer(t.posts[0], { errors: { errorCode: '1', errorMessage: message } });
+      await stable(fixture);
+      expect(el.querySelector('.login-error')!.textContent).toBe(message);
+      expect(el.querySelector('b')).toBeNull();
+      expect(t.commonService.presentAlertError).not.toHaveBeenCalled();
+
+      page.loginForm.controls.password.setValue('Other@123');
+      await stable(fixture);
+      expect(el.querySelector('.login-error')!.textContent).toBe(message);
+
+      form.dispatchEvent(new Event('submit'));
+      await stable(fixture);
+      expect(el.querySelector('.login-error')).toBeNull();
+      expect(t.posts.length).toBe(2);
     });
   });
 

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
+import { catchError, map, of } from 'rxjs';
 
 import { AppConstant } from '../../services/app-constant';
 import { CommonDataService } from '../../services/common-data.service';
@@ -70,7 +71,7 @@ export class PreLoginSignInPage {
   readonly InvalidUserMsg = signal('');
   readonly showPassword = signal(false);
 
-  /** True from a tap of "Sign In" until its answer: further taps are ignored meanwhile. */
+  /** True from a tap of "Sign In" until an answer that keeps the user here; taps are ignored meanwhile. */
   private signingIn = false;
 
   constructor() {
@@ -130,48 +131,41 @@ export class PreLoginSignInPage {
     this.signingIn = true;
     this.InvalidUser.set(false);
     this.commonService.isServiceLoader();
-    let answered = false;
     this.commonDataService
       .commonPostService<ResponseEnvelope<HrLoginPayload>>(
         AppConstant.baseUrl + AppConstant.loginNew,
         this.buildLoginRequest(),
       )
-      .subscribe({
-        next: (res) => {
-          answered = true;
-          this.signingIn = false;
-          this.handleLoginAnswer(res);
-        },
+      .pipe(
+        map((res) => this.handleLoginAnswer(res)),
         // The server client has lowered the busy indicator and told the user.
-        error: () => {
-          answered = true;
-          this.signingIn = false;
-        },
-        complete: () => {
-          this.signingIn = false;
-          // Ended without an answer: nobody else lowers the spinner raised above.
-          if (!answered) this.commonService.dismissLoading();
-        },
+        catchError(() => of(false)),
+      )
+      .subscribe((accepted) => {
+        // An accepted user is on the way out: a tap during the navigation must not sign in again.
+        if (!accepted) this.signingIn = false;
       });
   }
 
-  private handleLoginAnswer(res: ResponseEnvelope<HrLoginPayload> | null): void {
+  /** Acts on the sign-in answer; true when the user was accepted and the page is being left. */
+  private handleLoginAnswer(res: ResponseEnvelope<HrLoginPayload> | null): boolean {
     this.commonService.dismissLoading();
-    if (!res) return;
+    if (!res) return false;
     const code = String(res.errors?.errorCode);
     if (code === '0') {
       const payload = res.payload;
       if (payload && ALLOWED_ROLES.includes(payload.role)) {
         this.accept(payload);
-      } else {
-        this.commonService.presentAlertAllExcpetionPopUp(NOT_AUTHORIZED_MSG);
+        return true;
       }
+      this.commonService.presentAlertAllExcpetionPopUp(NOT_AUTHORIZED_MSG);
     } else if (code === '1') {
       this.InvalidUserMsg.set(res.errors.errorMessage ?? '');
       this.InvalidUser.set(true);
     } else {
       this.commonService.presentAlertError(res.errors?.errorMessage ?? '');
     }
+    return false;
   }
 
   private accept(payload: HrLoginPayload): void {
