@@ -1,6 +1,4 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { GenericModelComponent } from './generic-model/generic-model.component';
@@ -9,7 +7,7 @@ import { QivHeaderComponent } from './qiv-header/qiv-header.component';
 /** The page header and the generic modal, for every page module. */
 @NgModule({
   declarations: [QivHeaderComponent, GenericModelComponent],
-  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule],
+  imports: [IonicModule],
   exports: [QivHeaderComponent, GenericModelComponent],
 })
 export class SharedModule {}

@@ -1,4 +1,3 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
@@ -7,7 +6,7 @@ import { LeadListSelectComponent } from './lead-listselect.component';
 /** The line-of-business modal; import it where a control opens the modal. */
 @NgModule({
   declarations: [LeadListSelectComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [IonicModule],
   exports: [LeadListSelectComponent],
 })
 export class LeadListSelectModule {}

@@ -335,6 +335,14 @@ describe('GenericModelComponent', () => {
         after: ['post qiv/getLovMasterData {"lovParentCodes":["OSTS","LS"]}', 'lower'],
         products: 3,
       },
+      {
+        // The server client lowers the indicator on a transport failure; the filter must not again.
+        when: 'the status request fails in transport',
+        product: undefined,
+        lov: () => throwError(() => new Error('status 500')),
+        after: ['post qiv/getLovMasterData {"lovParentCodes":["OSTS","LS"]}'],
+        products: 3,
+      },
     ])('$when: the filter stays usable and still returns a record', async (c) => {
       if (c.product) answers[PRODUCTS_URL] = c.product;
       if (c.lov) answers[LOV_URL] = c.lov;
@@ -418,7 +426,8 @@ describe('GenericModelComponent', () => {
       await tap(radio('Lead Value: High to Low'));
       await tap(radio('No. of Lead: High to Low'));
 
-      expect(await pressFilter()).toEqual({
+      const record = await pressFilter();
+      expect(record).toEqual({
         sortByPrice: 'HighToLow',
         sortByNumber: 'NumberHighToLow',
         sortByStatus: ['In Progress', 'New'],
@@ -426,6 +435,14 @@ describe('GenericModelComponent', () => {
         sortByProduct: 'Gold Card',
         sortBySource: 'Call Center',
       });
+      expect(Object.keys(record)).toEqual([
+        'sortByPrice',
+        'sortByNumber',
+        'sortByStatus',
+        'sortByDate',
+        'sortByProduct',
+        'sortBySource',
+      ]);
     });
 
     it('takes the "From" date twice when "To" is left empty', async () => {
@@ -491,23 +508,34 @@ describe('GenericModelComponent', () => {
       sortBySource: 'QIV',
     };
 
-    it('restores the previous record, statuses highlighted once they arrive', async () => {
+    it('restores the previous record, its choices checked once their lists arrive', async () => {
+      const productAnswer = new Subject<unknown>();
       const lovAnswer = new Subject<unknown>();
+      answers[PRODUCTS_URL] = () => productAnswer;
       answers[LOV_URL] = () => lovAnswer;
       await openFilter({ FilterData: [{ data: structuredClone(previous) }] });
       expect(fixture.componentInstance.sortByStatus()).toEqual(['In Progress', 'New']);
+      expect(root.querySelectorAll('ion-radio-group.products ion-radio')).toHaveLength(0);
 
+      productAnswer.next(ok({ productList: products(['Home Loan', 'Car Loan']) }));
       lovAnswer.next(ok({ lovList: [SOURCES, STATUSES] }));
       await settle();
       expect(statusButtons().map((b) => b.classList.contains('chosen'))).toEqual([true, true]);
-      const groups = (cls: string) =>
-        (root.querySelector(`ion-radio-group.${cls}`) as HTMLElement & { value: unknown }).value;
+      const checked = (cls: string) =>
+        Array.from(root.querySelectorAll(`ion-radio-group.${cls} ion-radio`))
+          .filter((r) => r.getAttribute('aria-checked') === 'true')
+          .map((r) => r.textContent?.trim());
       expect([
-        groups('sort-price'),
-        groups('sort-number'),
-        groups('products'),
-        groups('sources'),
-      ]).toEqual(['HighToLow', 'NumberLowToHigh', 'Car Loan', 'QIV']);
+        checked('sort-price'),
+        checked('sort-number'),
+        checked('products'),
+        checked('sources'),
+      ]).toEqual([
+        ['Lead Value: High to Low'],
+        ['No. of Lead: Low To High'],
+        ['Car Loan'],
+        ['QIV'],
+      ]);
       expect([fromInput().value, toInput().value, toInput().disabled]).toEqual([
         '2024-01-10',
         '2024-02-20',
@@ -525,11 +553,14 @@ describe('GenericModelComponent', () => {
 
     it('"Re-set" then the back arrow hands back the previous record emptied', async () => {
       const record = structuredClone(previous);
+      const previousCopy = structuredClone(record);
       await openFilter({ FilterData: [{ data: record }] });
       await tap(button('Re-set', 'ion-footer ion-button'));
       expect(statusButtons().some((b) => b.classList.contains('chosen'))).toBe(false);
       expect([fromInput().value, toInput().disabled]).toEqual(['', true]);
       expect(await pressBack()).toEqual(EMPTY);
+      // The opener still holds its own object as it was; only the result is emptied.
+      expect(record).toEqual(previousCopy);
     });
 
     it('"Re-set" without a previous record clears every choice; the back arrow returns nothing', async () => {
@@ -620,6 +651,40 @@ describe('GenericModelComponent', () => {
       expect(dismiss).not.toHaveBeenCalled();
     });
 
+    it.each([
+      {
+        sheet: 'prospect',
+        data: { LeadInfo: true },
+        first: 'Call Prospect',
+        then: 'Call Prospect',
+      },
+      {
+        sheet: 'prospect',
+        data: { LeadInfo: true },
+        first: 'Schedule Activity',
+        then: 'Schedule Activity',
+      },
+      { sheet: 'prospect', data: { LeadInfo: true }, first: 'Create Lead', then: 'Create Lead' },
+      { sheet: 'prospect', data: { LeadInfo: true }, first: 'Call Prospect', then: 'Create Lead' },
+      { sheet: 'lead', data: { LeadOpp: true }, first: 'Drop Lead', then: 'Drop Lead' },
+    ])(
+      'the $sheet sheet: "$first" then "$then" while it closes calls the first function, once',
+      async ({ data, first, then }) => {
+        const fns = sheetFunctions();
+        const byEntry: Record<string, ReturnType<typeof vi.fn>> = {
+          'Call Prospect': fns.onCall,
+          'Schedule Activity': fns.onSheduleEventClick,
+          'Create Lead': fns.onCreateNewOppClick,
+          'Drop Lead': fns.onDropOppClick,
+        };
+        await open({ data, ...fns });
+        await tap(button(first, 'ion-item'));
+        await tap(button(then, 'ion-item'));
+        expect(byEntry[first]).toHaveBeenCalledTimes(1);
+        expect(Object.values(fns).reduce((n, f) => n + f.mock.calls.length, 0)).toBe(1);
+      },
+    );
+
     it('opens as bottom sheets with their break points', () => {
       expect(PROSPECT_SHEET_OPTIONS).toEqual({
         component: GenericModelComponent,
@@ -642,9 +707,11 @@ describe('GenericModelComponent', () => {
       { control: 'Skip', selector: '.fingerprint-skip', clicked: false },
     ])('"$control" closes with touchOrFaceIdclicked $clicked', async ({ selector, clicked }) => {
       await open({ data: {} });
-      expect(root.querySelector('.fingerprint-use')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-        'Use Fingerprint',
-      );
+      const use = root.querySelector('.fingerprint-use')!;
+      expect(use.getAttribute('aria-label')).toBe('Use Fingerprint');
+      expect(
+        Array.from(use.querySelectorAll('.fingerprint-words > span')).map((w) => w.textContent),
+      ).toEqual(['Use', 'Fingerprint']);
       await tap(root.querySelector(selector) as HTMLElement);
       expect(dismiss).toHaveBeenCalledExactlyOnceWith({ touchOrFaceIdclicked: clicked });
       expect(post).not.toHaveBeenCalled();

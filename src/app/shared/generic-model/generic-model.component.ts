@@ -135,6 +135,8 @@ export class GenericModelComponent implements OnInit {
   private previousRecord: FilterRecord | null = null;
   /** Set once a close was asked for, so that a second tap cannot close a second overlay. */
   private closing = false;
+  /** Set once a sheet entry ran: a tap during the close animation must not act twice. */
+  private sheetUsed = false;
 
   ngOnInit(): void {
     const data = this.data ?? {};
@@ -226,7 +228,7 @@ export class GenericModelComponent implements OnInit {
     if (!record) return;
     this.previousRecord = record;
     if (record.sortByPrice) this.sortByPrice.set(record.sortByPrice);
-    if (record.sortByNumber && !this.oppPage()) this.sortByNumber.set(record.sortByNumber);
+    if (record.sortByNumber) this.sortByNumber.set(record.sortByNumber);
     if (record.sortByProduct) this.sortByProduct.set(record.sortByProduct);
     if (record.sortBySource) this.sortBySource.set(record.sortBySource);
     if (Array.isArray(record.sortByDate) && record.sortByDate.length) {
@@ -327,6 +329,15 @@ export class GenericModelComponent implements OnInit {
   /** The header's back arrow: hands back what the opener passed in, if anything. */
   closeModel(): void {
     this.close(this.previousRecord ?? undefined);
+  }
+
+  // --- action sheets ---
+
+  /** Calls the opener's function of a sheet entry, at most once per opening. */
+  runSheetEntry(fn: (() => void) | undefined): void {
+    if (!fn || this.sheetUsed) return;
+    this.sheetUsed = true;
+    fn();
   }
 
   // --- fingerprint prompt ---

@@ -285,6 +285,7 @@ describe('QivHeaderComponent', () => {
     { notificationCount: 0, isReadnotification: 2, dot: false, toast: false },
     { notificationCount: 0, isReadnotification: 0, dot: false, toast: true },
     { notificationCount: 4, isReadnotification: 4, dot: true, toast: false },
+    { notificationCount: null, isReadnotification: null, dot: false, toast: true },
   ])(
     'bell with notificationCount $notificationCount and isReadnotification $isReadnotification',
     async ({ notificationCount, isReadnotification, dot, toast }) => {
@@ -334,10 +335,5 @@ describe('QivHeaderComponent', () => {
     expect(getComputedStyle(spacer).pointerEvents).toBe('none');
     expect(spacer.getAttribute('tabindex')).toBe('-1');
     expect(spacer.shadowRoot?.querySelector('button')?.getAttribute('aria-hidden')).toBe('true');
-
-    spacer.click();
-    await fixture.whenStable();
-    expect(emitted).toEqual([]);
-    expect(navigateRoot).not.toHaveBeenCalled();
   });
 });

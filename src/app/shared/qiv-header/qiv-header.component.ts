@@ -14,6 +14,9 @@ import { traceLog } from '../../services/trace-logger';
 /** Titles whose pages get a back arrow without a flag of their own. */
 const BOARD_TITLES = ['Leaderboard', 'Performance'];
 
+/** A count not bound yet, null or not a number counts as 0. */
+const count = (value: unknown): number => numberAttribute(value, 0);
+
 /** The page header: its inputs choose what the row shows; its controls only emit. */
 @Component({
   selector: 'app-qiv-header',
@@ -28,8 +31,8 @@ export class QivHeaderComponent {
   readonly title = input('');
   readonly showMenuButton = input(false, { transform: booleanAttribute });
   readonly showDashBoard = input(false, { transform: booleanAttribute });
-  readonly notificationCount = input(0, { transform: numberAttribute });
-  readonly isReadnotification = input(0, { transform: numberAttribute });
+  readonly notificationCount = input(0, { transform: count });
+  readonly isReadnotification = input(0, { transform: count });
   readonly Opportunity = input(false, { transform: booleanAttribute });
   readonly ActivityPlanner = input(false, { transform: booleanAttribute });
   readonly alignCenter = input(false, { transform: booleanAttribute });
@@ -58,8 +61,7 @@ export class QivHeaderComponent {
   readonly CreateNewLead = output<void>();
 
   readonly boardTitle = computed(() => BOARD_TITLES.includes(this.title()));
-  /** NaN (a count bound before the answer arrived) counts as nothing unread. */
-  readonly showDot = computed(() => !!this.notificationCount());
+  readonly showDot = computed(() => this.notificationCount() !== 0);
 
   async onBellClick(): Promise<void> {
     if (this.isReadnotification()) {
