@@ -1,6 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonicModule, IonTabs, NavController } from '@ionic/angular';
 
 import { stable } from '../../../testing/ionic';
 import { CommonService } from '../../services/common.service';
@@ -58,30 +59,57 @@ describe('PostLoginTabsPage', () => {
     expect(buttons[0].classList.contains('qiv-tab-selected')).toBe(true);
   });
 
-  it('hides the tab bar on prospect capture and shows it again on another tab', async () => {
-    const { fixture, page, bar, buttons } = await render();
-    page.setSelectedTab({ tab: 'createLeads' });
-    await stable(fixture);
-    expect(bar.classList.contains('tab-bar-hidden')).toBe(true);
+  const reports: [string, (fixture: ComponentFixture<PostLoginTabsPage>, tab: string) => void][] = [
+    [
+      "the tab container's output",
+      (fixture, tab) =>
+        fixture.debugElement
+          .query(By.directive(IonTabs))
+          .injector.get(IonTabs)
+          .ionTabsDidChange.emit({ tab }),
+    ],
+    [
+      "the element's own event",
+      (fixture, tab) =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelector('ion-tabs')!
+          .dispatchEvent(new CustomEvent('ionTabsDidChange', { detail: { tab } })),
+    ],
+  ];
 
-    page.setSelectedTab({ tab: 'activity' });
-    await stable(fixture);
-    expect(bar.classList.contains('tab-bar-hidden')).toBe(false);
-    expect(buttons[3].querySelector('img')!.getAttribute('src')).toBe(
-      'assets/images/QIV_Icons/calendarActive.svg',
-    );
-    expect(buttons[0].classList.contains('qiv-tab-selected')).toBe(false);
-  });
+  it.each(reports)(
+    'hides the tab bar on prospect capture and shows it again on another tab, told by %s',
+    async (_by, report) => {
+      const { fixture, bar, buttons } = await render();
+      report(fixture, 'createLeads');
+      await stable(fixture);
+      expect(bar.classList.contains('tab-bar-hidden')).toBe(true);
+
+      report(fixture, 'activity');
+      await stable(fixture);
+      expect(bar.classList.contains('tab-bar-hidden')).toBe(false);
+      expect(buttons[3].querySelector('img')!.getAttribute('src')).toBe(
+        'assets/images/QIV_Icons/calendarActive.svg',
+      );
+      expect(buttons[3].classList.contains('qiv-tab-selected')).toBe(true);
+      expect(buttons[0].classList.contains('qiv-tab-selected')).toBe(false);
+    },
+  );
 
   it('opens the prospect list afresh on every tap of "Prospect", and only for that tab', async () => {
-    const { page } = await render();
-    page.onTabClick('Leadlist');
-    page.onTabClick('Leadlist');
-    page.onTabClick('opportunity');
-    expect(navigateRoot.mock.calls).toEqual([
-      ['post-login-tabs/Leadlist'],
-      ['post-login-tabs/Leadlist'],
-    ]);
+    const { fixture, buttons } = await render();
+    const toList = () =>
+      navigateRoot.mock.calls.filter(([url]) => url === 'post-login-tabs/Leadlist').length;
+    (buttons[1] as HTMLElement).click();
+    await stable(fixture);
+    expect(toList()).toBe(1);
+    (buttons[1] as HTMLElement).click();
+    await stable(fixture);
+    expect(toList()).toBe(2);
+    (buttons[2] as HTMLElement).click();
+    (buttons[3] as HTMLElement).click();
+    await stable(fixture);
+    expect(toList()).toBe(2);
   });
 
   it.each([

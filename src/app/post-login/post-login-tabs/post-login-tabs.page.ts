@@ -61,8 +61,13 @@ export class PostLoginTabsPage implements OnInit {
     return this.selected() !== 'createLeads';
   }
 
-  setSelectedTab(event: { tab: string }): void {
-    this.selected.set(event.tab);
+  /**
+   * The tab container's output reports `{ tab }`; the element's own event, which reaches the
+   * same binding, carries it in `detail`.
+   */
+  setSelectedTab(event: { tab?: string; detail?: { tab?: string } }): void {
+    const tab = event.tab ?? event.detail?.tab;
+    if (tab) this.selected.set(tab);
   }
 
   onTabClick(tab: string): void {

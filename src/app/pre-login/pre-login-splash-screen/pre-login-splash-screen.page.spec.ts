@@ -38,7 +38,7 @@ describe('PreLoginSplashScreenPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.splash-version')!.textContent).toBe('Version 2.4.1');
     const img = el.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('assets/images/QIV-Splash Screen.svg');
+    expect(img.getAttribute('src')).toBe('/assets/images/QIV-Splash Screen.svg');
     expect(img.getAttribute('alt')).toBe('Splash Image');
   });
 
