@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+
+import {
+  dialog,
+  openSignIn,
+  pinField,
+  rm,
+  routeTo,
+  signIn,
+  signInButton,
+  storedValues,
+  supervisor,
+  tab,
+  tabIcon,
+  TABS,
+  unitHead,
+} from './helpers/app';
+import { expect, test } from './helpers/sandbox';
+
+const LOGOUT_QUESTION = 'Do you want to Logout from the Application?';
+
+const profile = (page: Page) => page.getByRole('region', { name: 'Profile' });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(profile(page)).toBeVisible();
+}
+
+/** Counts the tab page entering the DOM from now on. */
+async function watchForTabs(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { tabsSeen: number };
+    w.tabsSeen = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element && node.matches('app-post-login-tabs')) w.tabsSeen++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { tabsSeen: number }).tabsSeen);
+}
+
+/** The refused visitor sees the splash, then sign-in; the tab page never shows. */
+async function expectRefused(page: Page, tabsSeen: () => Promise<number>): Promise<void> {
+  await expect(page.locator('app-pre-login-splash-screen').getByText(/^Version /)).toBeVisible();
+  await expect(pinField(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/pre-login-sign-in$/);
+  await expect(signInButton(page)).toBeDisabled();
+  expect(await tabsSeen()).toBe(0);
+}
+
+test.describe('the side menu shows the signed-in employee', () => {
+  for (const user of [rm, supervisor, unitHead]) {
+    test(user.role, async ({ page, sandbox }) => {
+      await openSignIn(page, sandbox);
+      await signIn(page, user);
+      await openMenu(page);
+
+      const [unitFirst, unitRest] = user.unitName.split(',').map((part) => part.trim());
+      const position = user.positionName.split(',')[0].trim();
+      await expect(profile(page).locator('p')).toHaveText([
+        user.empName,
+        `${user.pin} | ${position} | ${unitRest}`,
+        user.role,
+        unitFirst,
+      ]);
+      await expect(page.getByRole('button', { name: 'Performance' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+
+      // Its back arrow closes it again.
+      await page.locator('ion-menu').getByRole('button', { name: 'Back' }).click();
+      await expect(profile(page)).toBeHidden();
+      await expect(tab(page, 'Home')).toBeVisible();
+    });
+  }
+});
+
+test('logout asks first; "No" changes nothing, "Yes" wipes the session and the guard refuses the way back', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  const signedIn = await storedValues(page);
+  const requests = (await sandbox.log()).length;
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(dialog(page)).toContainText(LOGOUT_QUESTION);
+  await dialog(page).getByRole('button', { name: 'No' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/post-login-tabs$/);
+  await expect(profile(page)).toBeVisible();
+  expect(await storedValues(page)).toEqual(signedIn);
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/pre-login-sign-in$/);
+  await expect(pinField(page)).toHaveValue('');
+  await expect(signInButton(page)).toBeDisabled();
+  await expect(page.locator('app-post-login-tabs')).toHaveCount(0);
+  await expect.poll(() => storedValues(page)).toEqual({});
+  // Logout is local: no server call.
+  expect(await sandbox.log()).toHaveLength(requests);
+
+  // The phone's back button returns to the signed-in part's address; the guard turns it away.
+  const tabsSeen = await watchForTabs(page);
+  await page.goBack();
+  await expectRefused(page, tabsSeen);
+  expect(await storedValues(page)).toEqual({});
+
+  // And the next sign-in works as the first did.
+  await signIn(page, supervisor);
+  await openMenu(page);
+  await expect(profile(page).locator('p').first()).toHaveText(supervisor.empName);
+});
+
+test('before sign-in the signed-in part is refused: splash, then sign-in', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  const tabsSeen = await watchForTabs(page);
+  await routeTo(page, '/post-login-tabs');
+  await expectRefused(page, tabsSeen);
+  expect(await sandbox.log('login/hrmsLoginTest')).toHaveLength(0);
+});
+
+test('the tabs switch pages and mark the selected one', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  const routes: Record<(typeof TABS)[number], RegExp> = {
+    Home: /\/post-login-tabs\/dashboard$/,
+    Prospect: /\/post-login-tabs\/Leadlist$/,
+    Leads: /\/post-login-tabs\/opportunity$/,
+    Calendar: /\/post-login-tabs\/activity$/,
+  };
+  const activeIcon: Record<(typeof TABS)[number], RegExp> = {
+    Home: /homeActive\.svg$/,
+    Prospect: /leadlistactive\.svg$/,
+    Leads: /OppTab\.svg$/,
+    Calendar: /calendarActive\.svg$/,
+  };
+  for (const name of ['Prospect', 'Leads', 'Calendar', 'Home'] as const) {
+    await tab(page, name).click();
+    await expect(page).toHaveURL(routes[name]);
+    for (const other of TABS) {
+      if (other === name)
+        await expect(tabIcon(page, other)).toHaveAttribute('src', activeIcon[other]);
+      else await expect(tabIcon(page, other)).not.toHaveAttribute('src', activeIcon[other]);
+    }
+  }
+});
+
+test('the Security page: the switch starts off, "on" is not kept, "off" is stored', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  const fingerprint = page.getByRole('switch', { name: 'Fingerprint' });
+
+  await routeTo(page, '/post-login-tabs/post-login-security');
+  await expect(page.locator('app-post-login-security').getByText('Security')).toBeVisible();
+  await expect(fingerprint).not.toBeChecked();
+  await fingerprint.click();
+  await expect(fingerprint).toBeChecked();
+  expect(await storedValues(page)).not.toHaveProperty('biometEnabledParam');
+
+  // Its back arrow leads to the dashboard; a new visit reads what was kept: nothing.
+  await page.locator('app-post-login-security').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/post-login-tabs\/dashboard$/);
+  await expect(tab(page, 'Home')).toBeVisible();
+  await routeTo(page, '/post-login-tabs/post-login-security');
+  await expect(fingerprint).not.toBeChecked();
+
+  await fingerprint.click();
+  await fingerprint.click();
+  await expect(fingerprint).not.toBeChecked();
+  await expect
+    .poll(async () => (await storedValues(page))['biometEnabledParam'])
+    .toEqual({ biometEnabled: false });
+});

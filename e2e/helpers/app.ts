@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { users, type DemoUser } from '../../sandbox/data/users';
+import { expect, type SandboxControl } from './sandbox';
+
+export type { DemoUser };
+
+/** The sandbox's employee with this PIN. */
+export function account(pin: string): DemoUser {
+  const user = users.find((u) => u.pin === pin);
+  if (!user) throw new Error(`No demo account with PIN ${pin}`);
+  return user;
+}
+
+/** The three accounts whose roles the app admits. */
+export const rm = account('10234');
+export const supervisor = account('01234');
+export const unitHead = account('5678');
+
+export const TABS = ['Home', 'Prospect', 'Leads', 'Calendar'] as const;
+export const ERROR_MESSAGE_SERVICE = 'Looks like something went wrong..! Please try again later';
+
+export const pinField = (page: Page) => page.getByRole('textbox', { name: 'PIN' });
+export const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password' });
+export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+/** The rejection under "Sign In". */
+export const rejection = (page: Page) => page.locator('app-pre-login-sign-in').getByRole('alert');
+/** A message alert or confirmation dialog of the app. */
+export const dialog = (page: Page) => page.locator('ion-alert');
+export const spinner = (page: Page) => page.locator('ion-loading');
+export const tab = (page: Page, name: (typeof TABS)[number]) => page.getByRole('tab', { name });
+/** A tab's icon: the selected tab shows its active variant. */
+export const tabIcon = (page: Page, name: (typeof TABS)[number]) =>
+  page.locator('ion-tab-button', { hasText: name }).locator('img');
+
+/** Starts the app and waits for the sign-in page, with both start-up tokens fetched. */
+export async function openSignIn(page: Page, sandbox: SandboxControl): Promise<void> {
+  await page.goto('/');
+  await expect(pinField(page)).toBeVisible();
+  await expect
+    .poll(async () => (await sandbox.log('oauth2/token')).filter((t) => t.status === 200).length)
+    .toBe(2);
+}
+
+/** Types PIN and password as a user does (key by key, so the fields' limits apply). */
+export async function typeCredentials(page: Page, pin: string, password: string): Promise<void> {
+  await pinField(page).fill('');
+  await pinField(page).pressSequentially(pin);
+  await passwordField(page).fill('');
+  await passwordField(page).pressSequentially(password);
+}
+
+/** Signs in through the page and waits for the tab bar. */
+export async function signIn(page: Page, user: DemoUser): Promise<void> {
+  await typeCredentials(page, user.pin, user.password);
+  await signInButton(page).click();
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+/** Decoded values the app keeps in the browser's preference store, by key. */
+export async function storedValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const prefix = 'CapacitorStorage.';
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (!key.startsWith(prefix)) continue;
+      const text = localStorage.getItem(key) ?? '';
+      let value: unknown = text;
+      try {
+        value = text ? JSON.parse(decodeURIComponent(atob(text))) : text;
+      } catch {
+        // Kept as the raw text: not in the stored form.
+      }
+      values[key.slice(prefix.length)] = value;
+    }
+    return values;
+  });
+}
+
+/** An in-app router navigation (no reload, which would restart the app). */
+export async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
