@@ -1,8 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-post-login-notification',
   standalone: false,
   templateUrl: './post-login-notification.page.html',
 })
-export class PostLoginNotificationPage {}
+export class PostLoginNotificationPage {
+  private readonly navCtrl = inject(NavController);
+
+  backToDashboard(): void {
+    void this.navCtrl.navigateForward('post-login-tabs/dashboard');
+  }
+}

@@ -1,8 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-post-login-team-performance',
   standalone: false,
   templateUrl: './post-login-team-performance.page.html',
 })
-export class PostLoginTeamPerformancePage {}
+export class PostLoginTeamPerformancePage {
+  private readonly navCtrl = inject(NavController);
+
+  /** The side menu opens this page as a new root, so going back means a new root too. */
+  backToDashboard(): void {
+    void this.navCtrl.navigateRoot('post-login-tabs/dashboard');
+  }
+}

@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, NavController, ToastController } from '@ionic/angular';
+
+import { stable } from '../../../../testing/ionic';
+import { PostLoginLeaderboardPageModule } from './post-login-leaderboard.module';
+import { PostLoginLeaderboardPage } from './post-login-leaderboard.page';
+
+describe('PostLoginLeaderboardPage', () => {
+  it('goes forward to the dashboard from its back arrow', async () => {
+    const navCtrl = {
+      navigateRoot: vi.fn().mockResolvedValue(true),
+      navigateForward: vi.fn().mockResolvedValue(true),
+    };
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), PostLoginLeaderboardPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: navCtrl },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PostLoginLeaderboardPage);
+    await stable(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Leaderboard');
+
+    el.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+    await stable(fixture);
+    expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith('post-login-tabs/dashboard');
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+});
