@@ -44,9 +44,6 @@ export class AppComponent {
   readonly unitName = signal('');
   readonly positionName = signal('');
 
-  readonly getTextParts = getTextParts;
-  readonly getTextAfterComma = getTextAfterComma;
-
   /** PIN, position and the unit's second part, as the profile's second line shows them. */
   readonly profileDetails = computed(
     () =>
@@ -56,6 +53,8 @@ export class AppComponent {
       ' | ' +
       getTextAfterComma(this.unitName()),
   );
+  /** The unit's first part, the profile's last line. */
+  readonly unitHead = computed(() => getTextParts(this.unitName()));
 
   /** Only the read of the latest publication may fill the profile. */
   private profileRead = 0;
