@@ -1,5 +1,9 @@
 import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 
@@ -292,32 +296,47 @@ describe('CommonDataService service login and token', () => {
     expect(AppConstant.access_token).toBe('fresh');
   });
 
-  it.each([
-    ['a failure status', 400],
-    ['no connection', 0],
-  ])('a token fetch ending in %s lowers the indicator, logs and alerts', async (_c, status) => {
+  it.each<[string, (req: TestRequest) => void]>([
+    [
+      'a failure status',
+      (req) => req.flush({ error: 'invalid_client' }, { status: 400, statusText: 'x' }),
+    ],
+    ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 })],
+    ['a 204 without a body', (req) => req.flush(null, { status: 204, statusText: 'No Content' })],
+    ['a 200 with an empty body', (req) => req.flush(null, { status: 200, statusText: 'OK' })],
+    [
+      'a 200 that is not JSON',
+      (req) => req.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
+    ],
+  ])('a token fetch ending in %s lowers the indicator, logs and alerts', async (_c, answer) => {
     const { data, http, common, events } = setup();
     const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
     AppConstant.access_token = 'old';
     common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
     const done = data.refreshTokenAction();
     await settle();
-    const req = http.expectOne(TOKEN_URL);
-    if (status) req.flush({ error: 'invalid_client' }, { status, statusText: 'x' });
-    else req.error(new ProgressEvent('error'), { status: 0 });
+    answer(http.expectOne(TOKEN_URL));
     await done;
     expect(events).toEqual(['raise', 'dismiss', 'alert ' + MESSAGE]);
     expect(error).toHaveBeenCalledWith('Error fetching access token:', expect.anything());
     expect(AppConstant.access_token).toBe('');
+    expect(await common.get('token')).toBe('');
   });
 
-  it('without stored credentials fails before any request and keeps the token', async () => {
-    const { data, http, events } = setup();
-    vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['no stored credentials', undefined],
+    ['stored credentials that are not a record', 'broken'],
+  ])('with %s fails before any request and keeps the token', async (_c, stored) => {
+    const { data, http, common, events } = setup();
+    const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    if (stored !== undefined) common.store('AuthLoginKey', stored);
+    AppConstant.access_token = 'old';
     await data.refreshTokenAction();
     http.expectNone(TOKEN_URL);
-    expect(events).toEqual(['dismiss', 'alert ' + MESSAGE]);
-    expect(AppConstant.access_token).toBe('');
+    expect(events).toEqual(['raise', 'dismiss', 'alert ' + MESSAGE]);
+    expect(error).toHaveBeenCalledWith('Error fetching access token:', expect.anything());
+    expect(AppConstant.access_token).toBe('old');
+    expect(await common.get('token')).toBeNull();
   });
 
   it('with two overlapping logins the token of the last answer to arrive stays', async () => {

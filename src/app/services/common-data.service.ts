@@ -75,13 +75,7 @@ export class CommonDataService {
           failed();
           return;
         }
-        try {
-          this.commonService.store('AuthLoginKey', payload);
-        } catch (error) {
-          traceLog.error('Storing the client credentials failed', { name: (error as Error).name });
-          failed();
-          return;
-        }
+        this.commonService.store('AuthLoginKey', payload);
         void this.refreshTokenAction();
       },
       error: (error: unknown) => {
@@ -130,6 +124,7 @@ export class CommonDataService {
           observe: 'response',
         }),
       );
+      // A literal null answer cannot be told from an empty body: both count as no token answer.
       if (response.body === null) throw new Error('Token answer without a body');
 
       this.commonService.dismissLoading();

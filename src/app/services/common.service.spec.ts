@@ -363,7 +363,8 @@ describe('CommonService message alerts with Ionic', () => {
 });
 
 describe('CommonService busy indicator', () => {
-  type Step = 'raise' | 'dismiss';
+  /** 'broken': a raise whose spinner cannot be built. */
+  type Step = 'raise' | 'dismiss' | 'broken';
   it.each<[string, Step[], number, number]>([
     ['raise, dismiss', ['raise', 'dismiss'], 0, 0],
     ['raise, raise, dismiss', ['raise', 'raise', 'dismiss'], 0, 0],
@@ -371,11 +372,18 @@ describe('CommonService busy indicator', () => {
     ['three raises, two dismissals', ['raise', 'raise', 'raise', 'dismiss', 'dismiss'], 0, 0],
     ['a dismissal without a raise', ['dismiss'], 0, 0],
     ['extra dismissals, then a raise', ['raise', 'dismiss', 'dismiss', 'dismiss', 'raise'], 1, 0],
+    ['a raise whose spinner cannot be built', ['broken'], 0, 0],
+    ['a failed build, then a raise', ['broken', 'raise'], 1, 0],
+    ['a failed build, a raise and a dismissal', ['broken', 'raise', 'dismiss'], 0, 0],
   ])('%s leaves %d spinner(s) and loaderCount %d', async (_c, steps, shown, count) => {
     const { service, loading } = setup();
+    vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
     for (const step of steps) {
-      if (step === 'raise') void service.isServiceLoader();
-      else service.dismissLoading();
+      if (step === 'dismiss') service.dismissLoading();
+      else {
+        if (step === 'broken') vi.spyOn(loading, 'create').mockRejectedValueOnce(new Error('x'));
+        void service.isServiceLoader();
+      }
       await settle();
     }
     expect(loading.onScreen().length).toBe(shown);
@@ -541,6 +549,31 @@ describe('CommonService network status', () => {
     expect(nav.navigations).toEqual([]);
   });
 
+  it('a second offline event in a row lowers the indicator and alerts only once', async () => {
+    const { service, plugins } = setup();
+    await service.networkRelatedDetails();
+    const dismiss = vi.spyOn(service, 'dismissLoading');
+    const error = vi.spyOn(service, 'presentAlertError');
+    plugins.emitNetwork(false);
+    plugins.emitNetwork(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    await settle();
+  });
+
+  it('an offline event after starting offline is no change: no error alert', async () => {
+    const { service, plugins, alerts } = setup();
+    plugins.connected = false;
+    await service.networkRelatedDetails();
+    const dismiss = vi.spyOn(service, 'dismissLoading');
+    const error = vi.spyOn(service, 'presentAlertError');
+    plugins.emitNetwork(false);
+    await settle();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(alerts.created.map((a) => a.options.message)).toEqual([AppConstant.networkRelatedMsg]);
+  });
+
   it('the offline error alert leads nowhere when closed', async () => {
     const { service, plugins, alerts, nav } = setup();
     service.getuserInfo('0123');
@@ -556,7 +589,9 @@ describe('CommonService network status', () => {
 describe('CommonService dialer', () => {
   it.each([
     ['+8801712345678', '+8801712345678'],
+    [' +8801712345678', '+8801712345678'],
     ['01712345678', '+8801712345678'],
+    ['\t01712345678 ', '+8801712345678'],
     ['8801712345678', '+888801712345678'],
     ['017 1234-5678', '+8801712345678'],
     ['+88 017 1234 5678', '+8801712345678'],
@@ -659,5 +694,8 @@ describe('CommonService formatters', () => {
     service.store('postLoginData', { userId: '0123', userName: 'Rahim', userRole: 'Supervisor' });
     await service.getUsername();
     expect([service.userName, service.userRole]).toEqual(['Rahim', 'Supervisor']);
+    service.store('postLoginData', { userId: '0456' });
+    await service.getUsername();
+    expect([service.userName, service.userRole]).toEqual(['', '']);
   });
 });

@@ -234,11 +234,8 @@ export class CommonService {
     this.isLoading = true;
     const generation = ++this.loaderGeneration;
     try {
-      const loader = await this.loadingController.create({
-        cssClass: 'custom-loader-class',
-        showBackdrop: true,
-        backdropDismiss: false,
-      });
+      // Ionic's defaults already cover the screen and ignore taps on the backdrop.
+      const loader = await this.loadingController.create({ cssClass: 'custom-loader-class' });
       await loader.present();
       // Lowered while it was being built, or a newer raise owns the screen: close this one.
       if (!this.isLoading || generation !== this.loaderGeneration) await loader.dismiss();
@@ -338,7 +335,8 @@ export class CommonService {
 
   /** Dials the number with the country prefix; only "+" and digits ever reach the dialer. */
   StartCall(phoneNumber: string): void {
-    const text = String(phoneNumber ?? '');
+    // Trim first: a leading blank would otherwise hide an existing "+88".
+    const text = String(phoneNumber ?? '').trim();
     const withPrefix = text.startsWith('+88') ? text : '+88' + text;
     const dialable = '+' + withPrefix.slice(1).replace(/[^0-9]/g, '');
     this.alertController
@@ -387,8 +385,8 @@ export class CommonService {
   async getUsername(): Promise<void> {
     const user = await this.get<UserRecord>('postLoginData');
     if (!user || typeof user !== 'object') return;
-    this.userName = user.userName;
-    this.userRole = user.userRole;
+    this.userName = user.userName ?? '';
+    this.userRole = user.userRole ?? '';
   }
 }
 

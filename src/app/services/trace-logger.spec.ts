@@ -1,4 +1,4 @@
-import { redact } from './trace-logger';
+import { redact, traceLog } from './trace-logger';
 
 describe('redact', () => {
   it('masks secret-looking fields at any depth and keeps the rest', () => {
@@ -22,5 +22,63 @@ describe('redact', () => {
       access_token: '***',
       Authorization: '***',
     });
+  });
+
+  it('masks push tokens, whatever the field is called', () => {
+    expect(
+      redact({
+        userId: '0123',
+        deviceId: 'fcm-1',
+        device_id: 'fcm-2',
+        pushToken: 'fcm-3',
+        osType: 'A',
+      }),
+    ).toEqual({
+      userId: '0123',
+      deviceId: '***',
+      device_id: '***',
+      pushToken: '***',
+      osType: 'A',
+    });
+  });
+
+  it('replaces what lies past the depth limit instead of printing it unchecked', () => {
+    const nest = (levels: number, inner: unknown): unknown =>
+      levels === 0 ? inner : { next: nest(levels - 1, inner) };
+    const secret = { password: 'pw-deep', note: 'n' };
+    // Seven levels of records are inspected; the eighth is not.
+    expect(redact(nest(6, secret))).toEqual(nest(6, { password: '***', note: 'n' }));
+    expect(redact(nest(7, secret))).toEqual(nest(7, '[deep]'));
+    expect(redact(nest(6, [secret]))).toEqual(nest(6, ['[deep]']));
+    expect(redact(nest(7, 'plain'))).toEqual(nest(7, 'plain'));
+  });
+});
+
+describe('traceLog', () => {
+  const initial = traceLog.enabled;
+  afterEach(() => {
+    traceLog.enabled = initial;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['log', 'debug'],
+    ['error', 'error'],
+  ] as const)('%s prints redacted through console.%s only while enabled', (member, channel) => {
+    const out = vi.spyOn(console, channel).mockImplementation(() => undefined);
+    const other = vi
+      .spyOn(console, channel === 'debug' ? 'error' : 'debug')
+      .mockImplementation(() => undefined);
+    const plain = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    traceLog.enabled = false;
+    traceLog[member]('Sign-in', { deviceId: 'fcm-1' });
+    expect(out).not.toHaveBeenCalled();
+
+    traceLog.enabled = true;
+    traceLog[member]('Sign-in', { deviceId: 'fcm-1', osType: 'A' });
+    expect(out.mock.calls).toEqual([['Sign-in', { deviceId: '***', osType: 'A' }]]);
+    expect(other).not.toHaveBeenCalled();
+    expect(plain).not.toHaveBeenCalled();
   });
 });
