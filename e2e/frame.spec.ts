@@ -14,6 +14,7 @@ import {
   tabIcon,
   TABS,
   unitHead,
+  type DemoUser,
 } from './helpers/app';
 import { expect, test } from './helpers/sandbox';
 
@@ -52,20 +53,51 @@ async function expectRefused(page: Page, tabsSeen: () => Promise<number>): Promi
 }
 
 test.describe('the side menu shows the signed-in employee', () => {
-  for (const user of [rm, supervisor, unitHead]) {
-    test(user.role, async ({ page, sandbox }) => {
+  // A unit and a position without a comma, as the server may send them, show whole.
+  const headOffice: DemoUser = {
+    ...rm,
+    empName: 'Rafiq Islam',
+    unitName: 'Head Office',
+    positionName: 'Officer',
+  };
+  const cases: { name: string; user: DemoUser; lines: string[] }[] = [
+    ...[rm, supervisor, unitHead].map((user) => {
+      const [unitFirst, unitRest] = user.unitName.split(',').map((part) => part.trim());
+      const position = user.positionName.split(',')[0].trim();
+      return {
+        name: user.role,
+        user,
+        lines: [user.empName, `${user.pin} | ${position} | ${unitRest}`, user.role, unitFirst],
+      };
+    }),
+    {
+      name: 'texts without a comma',
+      user: headOffice,
+      lines: ['Rafiq Islam', `${rm.pin} | Officer | Head Office`, rm.role, 'Head Office'],
+    },
+  ];
+  for (const { name, user, lines } of cases) {
+    test(name, async ({ page, sandbox }) => {
       await openSignIn(page, sandbox);
+      if (user === headOffice) {
+        await sandbox.next('login/hrmsLoginTest', {
+          body: {
+            errors: { errorCode: '0', errorMessage: '' },
+            payload: {
+              empId: user.pin,
+              empName: user.empName,
+              role: user.role,
+              unitName: user.unitName,
+              positionName: user.positionName,
+              emailId: user.emailId,
+            },
+          },
+        });
+      }
       await signIn(page, user);
       await openMenu(page);
 
-      const [unitFirst, unitRest] = user.unitName.split(',').map((part) => part.trim());
-      const position = user.positionName.split(',')[0].trim();
-      await expect(profile(page).locator('p')).toHaveText([
-        user.empName,
-        `${user.pin} | ${position} | ${unitRest}`,
-        user.role,
-        unitFirst,
-      ]);
+      await expect(profile(page).locator('p')).toHaveText(lines);
       await expect(page.getByRole('button', { name: 'Performance' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 
@@ -123,6 +155,8 @@ test('before sign-in the signed-in part is refused: splash, then sign-in', async
   sandbox,
 }) => {
   await openSignIn(page, sandbox);
+  // Nobody signed in: no side menu either.
+  await expect(page.locator('ion-menu')).toHaveCount(0);
   const tabsSeen = await watchForTabs(page);
   await routeTo(page, '/post-login-tabs');
   await expectRefused(page, tabsSeen);
