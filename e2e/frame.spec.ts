@@ -182,9 +182,13 @@ test('the tabs switch pages and mark the selected one', async ({ page, sandbox }
     await tab(page, name).click();
     await expect(page).toHaveURL(routes[name]);
     for (const other of TABS) {
-      if (other === name)
+      if (other === name) {
         await expect(tabIcon(page, other)).toHaveAttribute('src', activeIcon[other]);
-      else await expect(tabIcon(page, other)).not.toHaveAttribute('src', activeIcon[other]);
+        await expect(tab(page, other)).toHaveAttribute('aria-selected', 'true');
+      } else {
+        await expect(tabIcon(page, other)).not.toHaveAttribute('src', activeIcon[other]);
+        await expect(tab(page, other)).not.toHaveAttribute('aria-selected', 'true');
+      }
     }
   }
 });

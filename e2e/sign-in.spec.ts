@@ -140,12 +140,14 @@ test('a wrong password is refused inline until the next tap of "Sign In"', async
   await expectSignedOut(page);
   await expect(dialog(page)).toHaveCount(0);
 
-  // Editing keeps the message. The password field empties itself on a new edit, as password
-  // fields do, so the same password is typed again.
+  // Editing keeps the message, and a new keystroke in the password field keeps what was typed.
   await pinField(page).press('Backspace');
   await expect(rejection(page)).toBeVisible();
   await pinField(page).press(rm.pin.slice(-1));
-  await passwordField(page).pressSequentially('Wrong@123');
+  await passwordField(page).press('End');
+  await passwordField(page).press('4');
+  await expect(passwordField(page)).toHaveValue('Wrong@1234');
+  await passwordField(page).press('Backspace');
   await expect(passwordField(page)).toHaveValue('Wrong@123');
   await expect(rejection(page)).toBeVisible();
 
@@ -303,23 +305,21 @@ test('a 401 renews the service token once, silently, and the next tap signs in',
   await expect(page).toHaveURL(/\/pre-login-sign-in$/);
   expect(await storedValues(page)).not.toHaveProperty('postLoginData');
 
-  // The page is left hidden from assistive technology here (see the test below), so the
-  // second tap looks past that.
-  const button = page.getByRole('button', { name: 'Sign In', includeHidden: true });
+  const button = page.getByRole('button', { name: 'Sign In' });
   await expect(button).toBeEnabled();
   await button.click();
-  await expect(page.getByRole('tab', { name: 'Home', includeHidden: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const [, second] = await signInRequests(sandbox);
   expect(second.bearer.valid).toBe(true);
   expect(second.status).toBe(200);
   expect(await sandbox.log('auth/login')).toHaveLength(3);
 });
 
-test.fixme('after a 401 the sign-in page is readable by assistive technology again', async ({
+test('after a 401 the sign-in page is readable by assistive technology again', async ({
   page,
   sandbox,
 }) => {
-  // App fault: two busy spinners overlap (sign-in and token renewal) and the page stays aria-hidden.
+  // Two busy spinners overlap here (sign-in and token renewal); the page must not stay hidden.
   await signInAnswered401(page, sandbox);
   await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute(
     'aria-hidden',

@@ -238,7 +238,10 @@ export class CommonService {
       const loader = await this.loadingController.create({ cssClass: 'custom-loader-class' });
       await loader.present();
       // Lowered while it was being built, or a newer raise owns the screen: close this one.
-      if (!this.isLoading || generation !== this.loaderGeneration) await loader.dismiss();
+      if (!this.isLoading || generation !== this.loaderGeneration) {
+        await loader.dismiss();
+        releaseRootWhenNoOverlay();
+      }
     } catch (error) {
       if (generation === this.loaderGeneration) this.isLoading = false;
       traceLog.error('Busy indicator failed', errorSummary(error));
@@ -252,6 +255,7 @@ export class CommonService {
     this.loadingController
       .getTop()
       .then((top) => top?.dismiss())
+      .then(() => releaseRootWhenNoOverlay())
       .catch((error: unknown) => traceLog.error('Busy indicator failed', errorSummary(error)));
   }
 
@@ -274,6 +278,7 @@ export class CommonService {
       });
       insertAlertIcon(alert, icon);
       void alert.onDidDismiss().then(() => {
+        releaseRootWhenNoOverlay();
         this.isAlertActive = false;
         onClose();
       });
@@ -405,6 +410,23 @@ function insertAlertIcon(alert: HTMLElement, icon: string): void {
   img.style.margin = '0 auto';
   img.className = 'alert-icon';
   messageEl.parentNode.insertBefore(img, messageEl);
+}
+
+const BLOCKING_OVERLAYS =
+  'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+
+/**
+ * Ionic gives the page back to screen readers only when the overlay it closes is the last one
+ * shown; two overlays closing at the same moment (a spinner and the next one) each see the other
+ * and leave the page hidden. Once nothing blocks the screen any more, give it back.
+ */
+function releaseRootWhenNoOverlay(): void {
+  const open = Array.from(document.querySelectorAll(BLOCKING_OVERLAYS)).some(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  if (open) return;
+  const root = document.querySelector('ion-app') ?? document.body;
+  root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
 /** A loggable summary of a failure that cannot carry stored or secret text. */
