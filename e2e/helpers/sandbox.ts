@@ -1,26 +1,10 @@
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
 
-/** One request the sandbox received, as its log shows it (secrets masked). */
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  bearer: { present: boolean; valid: boolean };
-  contentType: string;
-  body: unknown;
-  status?: number;
-  forced?: boolean;
-  notes?: Record<string, unknown>;
-}
+import type { LogEntry, NextAnswer } from '../../sandbox/state';
 
-/** The next answer of one path: a status, and an empty, non-JSON or given JSON body. */
-export interface NextAnswer {
-  status?: number;
-  body?: 'empty' | 'non-json' | unknown;
-  delayMs?: number;
-}
+export type { NextAnswer };
+/** One request the sandbox received, as its log shows it (secrets masked). */
+export type LoggedRequest = Omit<LogEntry, 'time'>;
 
 /** Drives the sandbox's control API ("/__sandbox/"). */
 export class SandboxControl {
