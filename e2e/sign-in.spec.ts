@@ -118,7 +118,8 @@ test('the eye shows and hides the password; "Forgot Password?" only tells where 
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   const message = dialog(page).locator('.alert-message');
   await expect(message).toBeVisible();
-  // The message's double blank is the app's own text.
+  // The message's double blank is the app's own text, and it shows as written.
+  await expect(message).toHaveCSS('white-space', 'pre-wrap');
   expect(await message.textContent()).toContain(
     'Please login to HRM system to  reset the password !',
   );
