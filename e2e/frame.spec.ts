@@ -16,6 +16,7 @@ import {
   unitHead,
   type DemoUser,
 } from './helpers/app';
+import { employeeOf } from '../sandbox/data/users';
 import { expect, test } from './helpers/sandbox';
 
 const LOGOUT_QUESTION = 'Do you want to Logout from the Application?';
@@ -83,14 +84,7 @@ test.describe('the side menu shows the signed-in employee', () => {
         await sandbox.next('login/hrmsLoginTest', {
           body: {
             errors: { errorCode: '0', errorMessage: '' },
-            payload: {
-              empId: user.pin,
-              empName: user.empName,
-              role: user.role,
-              unitName: user.unitName,
-              positionName: user.positionName,
-              emailId: user.emailId,
-            },
+            payload: employeeOf(user),
           },
         });
       }

@@ -9,6 +9,18 @@ export interface DemoUser {
   emailId: string;
 }
 
+/** The employee record the HR sign-in answers with. */
+export function employeeOf(user: DemoUser) {
+  return {
+    empId: user.pin,
+    empName: user.empName,
+    role: user.role,
+    unitName: user.unitName,
+    positionName: user.positionName,
+    emailId: user.emailId,
+  };
+}
+
 export const users: DemoUser[] = [
   {
     pin: '10234',

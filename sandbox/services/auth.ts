@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { decryptOpenSsl } from '../crypto';
-import { users } from '../data/users';
+import { employeeOf, users } from '../data/users';
 import { asRecord, json, ok, refuse, text, type RequestContext, type Route } from '../http';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -70,14 +70,7 @@ function hrSignIn({ body, settings, note }: RequestContext) {
 
   const user = users.find((u) => u.pin === details['userName']);
   if (!user || user.password !== password) return refuse('1', 'Invalid PIN or Password');
-  return ok({
-    empId: user.pin,
-    empName: user.empName,
-    role: user.role,
-    unitName: user.unitName,
-    positionName: user.positionName,
-    emailId: user.emailId,
-  });
+  return ok(employeeOf(user));
 }
 
 export const authRoutes: Route[] = [
