@@ -11,9 +11,9 @@ const ci = !!process.env['CI'];
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/playwright',
-  // One sandbox, one shared state: tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each test has a sandbox session of its own, so tests run in parallel workers.
+  workers: Number(process.env['PW_WORKERS']) || (ci ? 6 : 4),
+  fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
   timeout: 30_000,

@@ -290,6 +290,62 @@ describe('queued test answers', () => {
   });
 });
 
+describe('sessions', () => {
+  const get = async (path: string, headers: Record<string, string>) =>
+    (await fetch(base + path, { headers })).json() as Promise<Loose>;
+
+  it('keeps tokens, logs and queued answers apart per session, by cookie or header', async () => {
+    const cookieA = { Cookie: 'other=1; sandbox_session=test-a' };
+    const headerB = { 'x-sandbox-session': 'test-b' };
+    const pair = await clientPair();
+    const token = (await tokenFor(pair)).json['access_token'];
+    // A token of the default session is unknown in another one.
+    const elsewhere = await post(
+      '/o/qiv/getAllProductList',
+      { userId: '1' },
+      {
+        Authorization: `Bearer ${token}`,
+        ...cookieA,
+      },
+    );
+    assert.equal(elsewhere.status, 401);
+
+    await post('/__sandbox/next', { path: 'auth/login', status: 503 }, headerB);
+    const login = { username: settings.serviceUser, password: settings.servicePassword };
+    assert.equal((await post('/o/auth/login', login, cookieA)).status, 200);
+    assert.equal(
+      (await post('/o/auth/login', login, { Cookie: 'sandbox_session=test-b' })).status,
+      503,
+    );
+
+    const logA = (await get('/__sandbox/log', { 'x-sandbox-session': 'test-a' })).entries;
+    assert.deepEqual(
+      logA.map((entry: Loose) => entry.path),
+      ['/o/qiv/getAllProductList', '/o/auth/login'],
+    );
+    assert.equal((await get('/__sandbox/log', headerB)).entries.length, 1);
+  });
+
+  it('falls back on the default session for a missing or malformed name', async () => {
+    await post('/o/auth/login', {}, { Cookie: 'sandbox_session=../../x y' });
+    assert.equal(state.log.length, 1);
+  });
+});
+
+describe('session data', () => {
+  it('copies a seed per session on first use and forgets writes at reset', () => {
+    const seed = { items: [{ id: '1' }] };
+    const one = createSandbox(settings).sessions;
+    const a = one.get('a').data('items', () => seed);
+    a.items.push({ id: '2' });
+    assert.equal(one.get('a').data('items', () => seed).items.length, 2);
+    assert.equal(one.get('b').data('items', () => seed).items.length, 1);
+    assert.equal(seed.items.length, 1);
+    one.get('a').reset();
+    assert.equal(one.get('a').data('items', () => seed).items.length, 1);
+  });
+});
+
 describe('origin and app', () => {
   it('answers preflight for loopback origins only', async () => {
     const ask = (origin: string) =>

@@ -4,7 +4,7 @@ import { control } from './control';
 import type { Reply, RequestContext, Route } from './http';
 import { routes as defaultRoutes } from './routes';
 import type { SandboxSettings } from './settings';
-import { maskSecrets, SandboxState, type LogEntry } from './state';
+import { maskSecrets, SandboxSessions, sessionId, type LogEntry, type SandboxState } from './state';
 import { serveStatic } from './static';
 
 const MAX_BODY = 1024 * 1024;
@@ -106,12 +106,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface Sandbox {
   server: Server;
+  /** The default session's state (requests that name no session). */
   state: SandboxState;
+  sessions: SandboxSessions;
 }
 
 /** The sandbox's HTTP server: the bank's services under "/o/", the control API and the built app. */
 export function createSandbox(settings: SandboxSettings, routes: Route[] = defaultRoutes): Sandbox {
-  const state = new SandboxState();
+  const sessions = new SandboxSessions();
   const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
   const knownPaths = new Set(routes.map((route) => route.path));
 
@@ -122,6 +124,7 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
     res: ServerResponse,
   ) {
     const method = req.method ?? 'GET';
+    const state = sessions.get(sessionId(req.headers));
     const service = url.pathname.slice(API.length);
     const contentType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     const authorization = req.headers.authorization ?? '';
@@ -221,7 +224,7 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
           method,
           url.pathname.slice(CONTROL.length),
           raw ? JSON.parse(raw) : {},
-          state,
+          sessions.get(sessionId(req.headers)),
         );
       } catch {
         reply = { status: 400, body: { error: 'control requests take a JSON body' } };
@@ -238,5 +241,5 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
       res.end();
     });
   });
-  return { server, state };
+  return { server, state: sessions.defaultState, sessions };
 }

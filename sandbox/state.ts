@@ -60,7 +60,17 @@ export class SandboxState {
   readonly devices: DeviceRegistration[] = [];
   log: LogEntry[] = [];
   private readonly nextAnswers = new Map<string, NextAnswer[]>();
+  private readonly stores = new Map<string, unknown>();
   private seq = 0;
+
+  /**
+   * This session's copy of a mutable demo data set, made from `seed` on first use, so that writes
+   * of one session (one browser test) never show in another.
+   */
+  data<T>(key: string, seed: () => T): T {
+    if (!this.stores.has(key)) this.stores.set(key, structuredClone(seed()));
+    return this.stores.get(key) as T;
+  }
 
   /** A client id and secret with "&", "=" and "+" in them, so that form-encoding matters. */
   issueClient(): { clientKey: string; secretKey: string } {
@@ -96,14 +106,57 @@ export class SandboxState {
     return answer;
   }
 
-  /** Clears the log, queued answers and registrations; tokens survive unless asked, so an open app stays usable. */
+  /** Clears the log, queued answers, registrations and data written; tokens survive unless asked, so an open app stays usable. */
   reset(options: { dropTokens?: boolean } = {}): void {
     this.log = [];
     this.nextAnswers.clear();
     this.devices.length = 0;
+    this.stores.clear();
     if (options.dropTokens) {
       this.clients.clear();
       this.tokens.clear();
     }
+  }
+}
+
+/** Cookie, or header for the control API, naming the session whose state a request uses. */
+export const SESSION_COOKIE = 'sandbox_session';
+export const SESSION_HEADER = 'x-sandbox-session';
+export const DEFAULT_SESSION = 'default';
+const SESSION_ID = /^[A-Za-z0-9_.-]{1,120}$/;
+/** Old test sessions are forgotten past this many, oldest first. */
+const MAX_SESSIONS = 400;
+
+/** The session a request names, or the default one (`npm start`, tools without a session). */
+export function sessionId(headers: { cookie?: string; [name: string]: unknown }): string {
+  const header = headers[SESSION_HEADER];
+  if (typeof header === 'string' && SESSION_ID.test(header)) return header;
+  for (const part of (headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    const id = value.join('=');
+    if (name === SESSION_COOKIE && SESSION_ID.test(id)) return id;
+  }
+  return DEFAULT_SESSION;
+}
+
+/** One state per session: parallel browser tests each get a bank of their own. */
+export class SandboxSessions {
+  private readonly sessions = new Map<string, SandboxState>();
+
+  constructor(readonly defaultState = new SandboxState()) {
+    this.sessions.set(DEFAULT_SESSION, defaultState);
+  }
+
+  get(id: string): SandboxState {
+    let state = this.sessions.get(id);
+    if (!state) {
+      state = new SandboxState();
+      this.sessions.set(id, state);
+      if (this.sessions.size > MAX_SESSIONS) {
+        const oldest = [...this.sessions.keys()].find((key) => key !== DEFAULT_SESSION);
+        if (oldest) this.sessions.delete(oldest);
+      }
+    }
+    return state;
   }
 }
