@@ -82,9 +82,7 @@ export interface ProprietorRequest {
 }
 
 /** A proprietor as `getProprietorByLeadId` lists it (the request's fields, as stored). */
-export type ProprietorRecord = Partial<Omit<ProprietorRequest, 'operationType' | 'userRole'>> & {
-  [field: string]: unknown;
-};
+export type ProprietorRecord = Partial<Omit<ProprietorRequest, 'operationType' | 'userRole'>>;
 
 export const PROSPECT_EDIT_SECTIONS = [
   'Edit Prospect Detail',
