@@ -2,6 +2,12 @@ import type { Route } from './http';
 import { authRoutes } from './services/auth';
 import { listRoutes } from './services/lists';
 import { notificationRoutes } from './services/notification';
+import { prospectRoutes } from './services/prospects';
 
 /** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
-export const routes: Route[] = [...authRoutes, ...notificationRoutes, ...listRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...notificationRoutes,
+  ...listRoutes,
+  ...prospectRoutes,
+];
