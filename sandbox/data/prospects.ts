@@ -301,22 +301,9 @@ export function displayDate(isoDay: string): string {
 
 // --- the per-session store ---
 
-interface WithData {
-  data?: <T>(key: string, seed: () => T) => T;
-}
-/** Until every state carries its own stores: one copy per state, dropped when its log is reset. */
-const ownCopies = new WeakMap<object, { log: unknown; store: ProspectStore }>();
-
 /** This session's prospects (a fresh copy of the demo ones on first use, again after a reset). */
 export function prospectStore(state: SandboxState): ProspectStore {
-  const withData = state as unknown as WithData;
-  if (typeof withData.data === 'function') return withData.data('prospects', seedProspects);
-  let copy = ownCopies.get(state);
-  if (!copy || copy.log !== state.log) {
-    copy = { log: state.log, store: seedProspects() };
-    ownCopies.set(state, copy);
-  }
-  return copy.store;
+  return state.data('prospects', seedProspects);
 }
 
 /** The prospect with this id (compared as text), if stored. */
