@@ -24,7 +24,7 @@ const LOV_URL = AppConstant.baseUrl + AppConstant.GetLovMasterData;
 
 function products(...lists: (string | null)[][]): ProductListItem[] {
   return lists.map((names, i) => ({
-    productId: i + 1,
+    productId: String(i + 1),
     productName: `P${i + 1}`,
     productCategoryList: names.map((n, j) => ({
       productCategoryId: `${i + 1}-${j}`,
@@ -78,8 +78,8 @@ describe('buildProductList', () => {
       when: 'empty, blank or missing names and category lists are skipped',
       answer: [
         ...products(['', '   ', null, 'Gold Card']),
-        { productId: 9, productName: 'No categories' },
-        { productId: 10, productCategoryList: null as unknown as [] },
+        { productId: '9', productName: 'No categories' },
+        { productId: '10', productCategoryList: null },
       ],
       list: ['Gold Card'],
     },
