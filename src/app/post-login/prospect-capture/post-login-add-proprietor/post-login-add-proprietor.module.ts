@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
@@ -10,6 +11,7 @@ import { PostLoginAddProprietorPage } from './post-login-add-proprietor.page';
   imports: [
     CommonModule,
     IonicModule,
+    ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: PostLoginAddProprietorPage }]),
   ],
 })
