@@ -2,6 +2,8 @@ import type { Route } from './http';
 import { authRoutes } from './services/auth';
 import { listRoutes } from './services/lists';
 import { notificationRoutes } from './services/notification';
+import { proprietorRoutes } from './services/proprietors';
+import { prospectReadRoutes } from './services/prospect-reads';
 import { prospectRoutes } from './services/prospects';
 
 /** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
@@ -10,4 +12,6 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...listRoutes,
   ...prospectRoutes,
+  ...prospectReadRoutes,
+  ...proprietorRoutes,
 ];

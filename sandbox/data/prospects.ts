@@ -270,6 +270,33 @@ export function seedProspects(): ProspectStore {
       leadStage: 'New',
       customerType: '',
     },
+    {
+      // A second company: no proprietor, no company profile and no eKYC record yet.
+      leadId: '1007',
+      lob: 'C',
+      leadName: 'Selina Parvin',
+      gender: 'FML',
+      contactDetails: {
+        leadContactNumber: '01911000007',
+        leadPersonalEmail: 'selina@padmaagro.example.com',
+        priority: 'N',
+        dob: '',
+        source: '',
+      },
+      leadSource: 'QIV',
+      addressdetails: [],
+      ekyc: null,
+      entityName: 'Padma Agro Foods Ltd',
+      entityContactNumber: '02911000007',
+      entityEmail: 'info@padmaagro.example.com',
+      industryType: 'Agriculture',
+      createdOn: daysAgo(2),
+      createdBy: 'Farhan Kabir',
+      createdByPin: '10234',
+      leadAssignedTo: '10234',
+      leadStage: 'New',
+      customerType: '',
+    },
   ];
   return { prospects, nextLeadId: 1101, nextAddressId: 5101, nextKycId: 7101 };
 }
