@@ -13,8 +13,8 @@ import { CommonService } from '../../../services/common.service';
 import { ResponseEnvelope, UserRecord } from '../../../services/models';
 import { ProprietorRequest } from '../prospect-records';
 
-/** One thana of a postal code with its district and division. */
-export interface GeoLocationItem {
+/** One thana of a postal code with its district and division (the capture page's, once it lands). */
+interface GeoLocationItem {
   thanaId: string | number;
   thanaName: string;
   districtId: string | number;
