@@ -3,12 +3,10 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { environment } from './app/services/environment';
-import { traceLog } from './app/services/trace-logger';
+import { logStartFailure } from './app/services/trace-logger';
 
 if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => traceLog.error('App failed to start', err));
+platformBrowser().bootstrapModule(AppModule).catch(logStartFailure);

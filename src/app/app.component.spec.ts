@@ -95,7 +95,13 @@ describe('AppComponent', () => {
       providers: [
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: CommonService, useValue: commonService },
-        { provide: CommonDataService, useValue: { AuthLogin: authLogin } },
+        {
+          provide: CommonDataService,
+          useValue: {
+            AuthLogin: authLogin,
+            invalidatePendingLogins: () => void calls.push('invalidatePendingLogins'),
+          },
+        },
         { provide: DevicePlugins, useValue: plugins },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: MenuController, useValue: { close: menuClose } },
@@ -295,14 +301,15 @@ describe('AppComponent', () => {
       expect(logout).toHaveBeenCalledOnce();
     });
 
-    it('logs out: closes the menu, wipes storage and the user, and opens sign-in', () => {
+    it('logs out: closes the menu, wipes storage, drops pending logins and the user, opens sign-in', () => {
       const app = create();
       calls.length = 0;
       fillUserFields();
       commonService.lobType = 'C';
       app.Logout();
       expect(menuClose).toHaveBeenCalled();
-      expect(calls).toEqual(['clear', 'getuserInfo ""']);
+      // Dropped with the wipe, so no answer still under way writes credentials back after it.
+      expect(calls).toEqual(['clear', 'invalidatePendingLogins', 'getuserInfo ""']);
       expect(AppConstant.user_id).toBe('');
       expect(AppConstant.clientID).toBe('');
       expect(commonService.lobType).toBe('C');

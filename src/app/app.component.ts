@@ -160,6 +160,8 @@ export class AppComponent {
   Logout(): void {
     this.menuCtrl.close();
     this.commonService.clear();
+    // A service login or token fetch still under way must not write into the signed-out app.
+    this.commonDataService.invalidatePendingLogins();
     this.clearLocalStorage();
     this.navCtrl.navigateRoot('pre-login-sign-in');
   }

@@ -13,6 +13,8 @@ export const AppConstant = {
   SITAuthloginpassword: buildSettings.servicePassword,
   secretKey: buildSettings.loginPassphrase,
   channelPassword: buildSettings.channelPassword,
+  /** Longest wait for any server answer; the web view's own limit is minutes or none. */
+  requestTimeLimitMs: 30_000,
 
   // Run-time fields
   access_token: '',

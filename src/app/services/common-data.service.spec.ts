@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 
 import { AppConstant } from './app-constant';
-import { CommonDataService } from './common-data.service';
+import { CommonDataService, SessionEndedError } from './common-data.service';
 import { CommonService } from './common.service';
 import { DevicePlugins } from './device-plugins';
 import { FakeDevicePlugins } from './device-plugins.fake';
@@ -25,6 +25,8 @@ const LIST_URL = AppConstant.baseUrl + AppConstant.getLeadListByUserIdMob;
 const LOGIN_URL = AppConstant.baseUrl + AppConstant.authlogging;
 const TOKEN_URL = environment.envUrl + AppConstant.token;
 const MESSAGE = AppConstant.errorMessageService;
+const TIME_LIMIT = AppConstant.requestTimeLimitMs;
+const TRACE = traceLog.enabled;
 
 async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
@@ -71,10 +73,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TestBed.inject(HttpTestingController).verify();
+  // A request ended by its time limit stays listed as cancelled.
+  TestBed.inject(HttpTestingController).verify({ ignoreCancelled: true });
+  AppConstant.requestTimeLimitMs = TIME_LIMIT;
+  traceLog.enabled = TRACE;
+  vi.restoreAllMocks();
 });
 
 describe('CommonDataService.commonPostService', () => {
+  beforeEach(() => (AppConstant.access_token = 'held'));
+
   type Answer =
     | { flush: object | null; status: number }
     | { fail: number }
@@ -125,16 +133,16 @@ describe('CommonDataService.commonPostService', () => {
     const { data, http } = setup();
     AppConstant.access_token = 'tok-1';
     data.commonPostService(LIST_URL, { userId: '0123' }).subscribe();
-    AppConstant.access_token = '';
+    AppConstant.access_token = 'tok-2';
     data.commonPostService(LIST_URL, { userId: '0456' }).subscribe();
-    const [withToken, without] = http.match(LIST_URL);
-    expect(withToken.request.method).toBe('POST');
-    expect(withToken.request.body).toEqual({ userId: '0123' });
-    expect(withToken.request.headers.get('Content-Type')).toBe('application/json');
-    expect(withToken.request.headers.get('Authorization')).toBe('Bearer tok-1');
-    expect(without.request.headers.get('Authorization')).toBe('Bearer ');
-    withToken.flush({});
-    without.flush({});
+    const [first, second] = http.match(LIST_URL);
+    expect(first.request.method).toBe('POST');
+    expect(first.request.body).toEqual({ userId: '0123' });
+    expect(first.request.headers.get('Content-Type')).toBe('application/json');
+    expect(first.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(second.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    first.flush({});
+    second.flush({});
   });
 
   it('a 401 starts exactly one service login and does not repeat the request', async () => {
@@ -154,6 +162,8 @@ describe('CommonDataService.commonPostService', () => {
 });
 
 describe('CommonDataService.commonGetService', () => {
+  beforeEach(() => (AppConstant.access_token = 'held'));
+
   it('gets with JSON headers and hands over the whole response', () => {
     const { data, http, events } = setup();
     AppConstant.access_token = 'tok';
@@ -274,12 +284,11 @@ describe('CommonDataService service login and token', () => {
     expect(await common.get('token')).toBe('');
     expect(events).toEqual(['dismiss']);
 
-    // The next request goes out without a usable token; its 401 starts another login.
+    // The next request waits for a new service login rather than going out without a token.
     data.commonPostService(LIST_URL, {}).subscribe({ error: () => undefined });
-    const req = http.expectOne(LIST_URL);
-    expect(req.request.headers.get('Authorization')).toBe('Bearer ');
-    req.flush(null, { status: 401, statusText: 'Unauthorized' });
+    http.expectNone(LIST_URL);
     http.expectOne(LOGIN_URL).flush(null, { status: 500, statusText: 'x' });
+    await settle();
   });
 
   it('a later fetch, with a token held, raises the busy indicator and lowers it once', async () => {
@@ -310,7 +319,9 @@ describe('CommonDataService service login and token', () => {
     ],
   ])('a token fetch ending in %s lowers the indicator, logs and alerts', async (_c, answer) => {
     const { data, http, common, events } = setup();
-    const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    // Also in a release build, whose trace is off.
+    traceLog.enabled = false;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     AppConstant.access_token = 'old';
     common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
     const done = data.refreshTokenAction();
@@ -328,7 +339,8 @@ describe('CommonDataService service login and token', () => {
     ['stored credentials that are not a record', 'broken'],
   ])('with %s fails before any request and keeps the token', async (_c, stored) => {
     const { data, http, common, events } = setup();
-    const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    traceLog.enabled = false;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (stored !== undefined) common.store('AuthLoginKey', stored);
     AppConstant.access_token = 'old';
     await data.refreshTokenAction();
@@ -363,6 +375,7 @@ describe('CommonDataService service login and token', () => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined),
       vi.spyOn(console, 'error').mockImplementation(() => undefined),
       vi.spyOn(console, 'log').mockImplementation(() => undefined),
+      vi.spyOn(console, 'info').mockImplementation(() => undefined),
     ];
     AppConstant.access_token = 'held-token-xyz';
     data.AuthLogin();
@@ -388,5 +401,227 @@ describe('CommonDataService service login and token', () => {
     ].filter(Boolean)) {
       expect(logged).not.toContain(secret);
     }
+  });
+});
+
+/** Answers the pending service login and then its token fetch. */
+async function answerLogin(
+  http: HttpTestingController,
+  token: string,
+  credentials = { clientKey: 'k', secretKey: 's' },
+): Promise<void> {
+  http.expectOne(LOGIN_URL).flush({ payload: credentials });
+  await settle();
+  http.expectOne(TOKEN_URL).flush({ access_token: token });
+  await settle();
+}
+
+describe('CommonDataService requests without a token, or while one is fetched', () => {
+  it('without a token, requests wait for one service login and then go out once each', async () => {
+    const { data, http, events } = setup();
+    const seen: string[] = [];
+    data.commonPostService(LIST_URL, { n: 1 }).subscribe((b) => seen.push('1 ' + b?.ok));
+    data.commonGetService('docs').subscribe((r) => seen.push('get ' + r.status));
+    data.commonPostService(LIST_URL, { n: 2 }).subscribe((b) => seen.push('2 ' + b?.ok));
+    http.expectNone(LIST_URL);
+    await answerLogin(http, 'fresh');
+
+    const posts = http.match(LIST_URL);
+    expect(posts.map((r) => r.request.body)).toEqual([{ n: 1 }, { n: 2 }]);
+    const get = http.expectOne('docs');
+    for (const req of [...posts, get]) {
+      expect(req.request.headers.get('Authorization')).toBe('Bearer fresh');
+    }
+    posts.forEach((r) => r.flush({ ok: true }));
+    get.flush({});
+    expect(seen).toEqual(['1 true', '2 true', 'get 200']);
+    expect(events).toEqual(['dismiss']);
+  });
+
+  it('a request during a renewal waits for the new token instead of sending the old or none', async () => {
+    const { data, http, common } = setup();
+    AppConstant.access_token = 'old';
+    data.AuthLogin();
+    data.commonPostService(LIST_URL, {}).subscribe();
+    http.expectOne(LOGIN_URL).flush({ payload: { clientKey: 'k', secretKey: 's' } });
+    await settle();
+    // The token fetch is out, the held token emptied: still nothing sent.
+    expect(AppConstant.access_token).toBe('');
+    data.commonPostService(LIST_URL, {}).subscribe();
+    http.expectNone(LIST_URL);
+    http.expectOne(TOKEN_URL).flush({ access_token: 'new' });
+    await settle();
+    const sent = http.match(LIST_URL);
+    expect(sent.map((r) => r.request.headers.get('Authorization'))).toEqual([
+      'Bearer new',
+      'Bearer new',
+    ]);
+    sent.forEach((r) => r.flush({}));
+    expect(await common.get('token')).toBe('new');
+  });
+
+  it('with both start-up logins under way, a request goes out after the last with its token', async () => {
+    const { data, http } = setup();
+    data.AuthLogin();
+    data.AuthLogin();
+    data.commonPostService(LIST_URL, {}).subscribe();
+    const [first, second] = http.match(LOGIN_URL);
+    first.flush({ payload: { clientKey: 'k1', secretKey: 's1' } });
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ access_token: 'T-1' });
+    await settle();
+    http.expectNone(LIST_URL);
+    second.flush({ payload: { clientKey: 'k2', secretKey: 's2' } });
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ access_token: 'T-2' });
+    await settle();
+    expect(http.expectOne(LIST_URL).request.headers.get('Authorization')).toBe('Bearer T-2');
+    expect(http.match(LOGIN_URL)).toEqual([]);
+  });
+
+  it.each<[string, (http: HttpTestingController) => Promise<void>]>([
+    [
+      'the service login fails',
+      async (http) => http.expectOne(LOGIN_URL).flush(null, { status: 500, statusText: 'x' }),
+    ],
+    [
+      'the token fetch fails',
+      async (http) => {
+        http.expectOne(LOGIN_URL).flush({ payload: { clientKey: 'k', secretKey: 's' } });
+        await settle();
+        http.expectOne(TOKEN_URL).flush(null, { status: 401, statusText: 'x' });
+      },
+    ],
+  ])('when %s, the waiting request fails through the usual handling', async (_c, fail) => {
+    const { data, http, events } = setup();
+    traceLog.enabled = false;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failures: number[] = [];
+    data
+      .commonPostService(LIST_URL, {})
+      .subscribe({ error: (e: HttpErrorResponse) => failures.push(e.status) });
+    await fail(http);
+    await settle();
+    http.expectNone(LIST_URL);
+    // No second service login for the same wait.
+    http.expectNone(LOGIN_URL);
+    expect(failures).toEqual([0]);
+    expect(events.slice(-2)).toEqual(['dismiss', 'alert ' + MESSAGE]);
+  });
+});
+
+describe('CommonDataService logout while a login or token fetch is under way', () => {
+  it('a service login answered after logout stores nothing and fetches no token', async () => {
+    const { data, http, common, events } = setup();
+    data.AuthLogin();
+    common.clear();
+    data.invalidatePendingLogins();
+    http.expectOne(LOGIN_URL).flush({ payload: { clientKey: 'k', secretKey: 's' } });
+    await settle();
+    http.expectNone(TOKEN_URL);
+    expect(await common.get('AuthLoginKey')).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  it('a token answered after logout is neither held nor stored, and a failure shows nothing', async () => {
+    const { data, http, common, events } = setup();
+    AppConstant.access_token = 'old';
+    common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
+    const done = data.refreshTokenAction();
+    await settle();
+    const token = http.expectOne(TOKEN_URL);
+    common.clear();
+    data.invalidatePendingLogins();
+    token.flush({ access_token: 'late' });
+    await done;
+    expect(AppConstant.access_token).toBe('');
+    expect(await common.get('token')).toBeNull();
+    // Its busy indicator is still lowered.
+    expect(events).toEqual(['raise', 'dismiss']);
+
+    const again = data.refreshTokenAction();
+    common.clear();
+    data.invalidatePendingLogins();
+    await again;
+    http.expectNone(TOKEN_URL);
+    expect(events).toEqual(['raise', 'dismiss', 'dismiss']);
+  });
+
+  it('a login started after logout writes, even while an older one is still out', async () => {
+    const { data, http, common } = setup();
+    data.AuthLogin();
+    const stale = http.expectOne(LOGIN_URL);
+    data.invalidatePendingLogins();
+    // Sign-in after logout: no token is held, so it starts a login of its own and waits for it.
+    data.commonPostService(LIST_URL, {}).subscribe();
+    await answerLogin(http, 'after', { clientKey: 'k2', secretKey: 's2' });
+    expect(http.expectOne(LIST_URL).request.headers.get('Authorization')).toBe('Bearer after');
+    stale.flush({ payload: { clientKey: 'k1', secretKey: 's1' } });
+    await settle();
+    http.expectNone(TOKEN_URL);
+    expect(await common.get('AuthLoginKey')).toEqual({ clientKey: 'k2', secretKey: 's2' });
+    expect(await common.get('token')).toBe('after');
+    expect(AppConstant.access_token).toBe('after');
+  });
+
+  it('a request waiting at logout is not sent; it only lowers its busy indicator', async () => {
+    const { data, http, events } = setup();
+    const failed = vi.fn();
+    data.commonPostService(LIST_URL, { userId: '0123' }).subscribe({ error: failed });
+    const login = http.expectOne(LOGIN_URL);
+    data.invalidatePendingLogins();
+    expect(failed).toHaveBeenCalledWith(expect.any(SessionEndedError));
+    login.flush({ payload: { clientKey: 'k', secretKey: 's' } });
+    await settle();
+    http.expectNone(LIST_URL);
+    expect(events).toEqual(['dismiss']);
+  });
+});
+
+describe('CommonDataService time limit', () => {
+  const overTime = () => new Promise((r) => setTimeout(r, 40));
+
+  it('a request without an answer ends as a lost connection: indicator down, alert, failure', async () => {
+    const { data, http, events } = setup();
+    AppConstant.access_token = 'held';
+    AppConstant.requestTimeLimitMs = 20;
+    const failures: number[] = [];
+    data
+      .commonPostService(LIST_URL, {})
+      .subscribe({ error: (e: HttpErrorResponse) => failures.push(e.status) });
+    const req = http.expectOne(LIST_URL);
+    await overTime();
+    expect(req.cancelled).toBe(true);
+    expect(failures).toEqual([0]);
+    expect(events).toEqual(['dismiss', 'alert ' + MESSAGE]);
+  });
+
+  it('a token fetch without an answer ends with the token failure', async () => {
+    const { data, http, common, events } = setup();
+    traceLog.enabled = false;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    AppConstant.access_token = 'old';
+    AppConstant.requestTimeLimitMs = 20;
+    common.store('AuthLoginKey', { clientKey: 'k', secretKey: 's' });
+    const done = data.refreshTokenAction();
+    await settle();
+    const req = http.expectOne(TOKEN_URL);
+    await done;
+    expect(req.cancelled).toBe(true);
+    expect(events).toEqual(['raise', 'dismiss', 'alert ' + MESSAGE]);
+    expect(error).toHaveBeenCalledWith('Error fetching access token:', expect.anything());
+  });
+
+  it('a service login without an answer ends, and so does the request waiting for it', async () => {
+    const { data, http, events } = setup();
+    AppConstant.requestTimeLimitMs = 20;
+    const failed = vi.fn();
+    data.commonPostService(LIST_URL, {}).subscribe({ error: failed });
+    const req = http.expectOne(LOGIN_URL);
+    await overTime();
+    expect(req.cancelled).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(1);
+    http.expectNone(LIST_URL);
+    expect(events).toEqual(['alert ' + MESSAGE, 'dismiss', 'alert ' + MESSAGE]);
   });
 });

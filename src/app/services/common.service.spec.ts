@@ -44,9 +44,19 @@ function setup(platform = 'web') {
   return { service: TestBed.inject(CommonService), plugins, alerts, loading, toasts, nav };
 }
 
+const traceInitially = traceLog.enabled;
+
+/** Turns the trace off as a release build does and watches one console channel. */
+function releaseConsole(channel: 'info' | 'error') {
+  traceLog.enabled = false;
+  return vi.spyOn(console, channel).mockImplementation(() => undefined);
+}
+
 afterEach(() => {
   document.querySelectorAll('.fake-alert').forEach((el) => el.remove());
   AppConstant.deviceId = '';
+  traceLog.enabled = traceInitially;
+  vi.restoreAllMocks();
 });
 
 describe('CommonService storage', () => {
@@ -483,29 +493,32 @@ describe('CommonService push registration', () => {
     ['denied', 'granted', ['pushCheckPermissions']],
   ] as const)('permission %s, asked %s: %j after the listeners', async (now, asked, steps) => {
     const { service, plugins } = setup('android');
-    const log = vi.spyOn(traceLog, 'log');
+    const info = releaseConsole('info');
     plugins.pushPermission = now;
     plugins.pushPermissionAfterRequest = asked;
     await service.initPush();
     expect(plugins.calls).toEqual(['onPushRegistration', 'onPushRegistrationError', ...steps]);
     if (!(steps as readonly string[]).includes('pushRegister'))
-      expect(log).toHaveBeenCalledWith('User denied permissions!');
+      expect(info).toHaveBeenCalledWith('User denied permissions!');
   });
 
-  it('takes the token of a registration event as deviceId', async () => {
+  it('takes the token of a registration event as deviceId, and logs the event without it', async () => {
     const { service, plugins } = setup('ios');
+    const info = releaseConsole('info');
     await service.initPush();
     expect(AppConstant.deviceId).toBe('');
     plugins.emitPushToken('fcm-token-1');
     expect(AppConstant.deviceId).toBe('fcm-token-1');
+    expect(info).toHaveBeenCalledWith('Push registration succeeded');
+    expect(JSON.stringify(info.mock.calls)).not.toContain('fcm-token-1');
   });
 
-  it('only logs a failure', async () => {
+  it('only logs a failure, also in a release build', async () => {
     const { service, plugins, alerts } = setup('android');
-    const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    const error = releaseConsole('error');
     vi.spyOn(plugins, 'pushRegister').mockRejectedValue(new Error('no play services'));
     await expect(service.initPush()).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Push registration failed', expect.anything());
     expect(alerts.created).toEqual([]);
   });
 });
@@ -595,18 +608,36 @@ describe('CommonService dialer', () => {
     ['8801712345678', '+888801712345678'],
     ['017 1234-5678', '+8801712345678'],
     ['+88 017 1234 5678', '+8801712345678'],
-    ['*#06#01712345678', '+880601712345678'],
-    ['01712345678,;*21#', '+880171234567821'],
-    ['+88+01712', '+8801712'],
+    ['(+88) 017.1234.5678', '+8801712345678'],
+    ['[017] 12345678', '+8801712345678'],
   ])('%s is dialled as %s', (number, dialled) => {
     const { service, plugins } = setup('android');
     service.StartCall(number);
     expect(plugins.dialled).toEqual([dialled]);
   });
 
-  it('closes the open alert, then dials', async () => {
+  // Dropping the other marks would join what is left into someone else's number.
+  it.each([
+    ['01712345678,;*21#'],
+    ['*#06#01712345678'],
+    ['+88+01712'],
+    ['0171234567x'],
+    ['+88'],
+    [''],
+    [' - ( ) '],
+    [null as unknown as string],
+  ])('%j is not dialled; the refusal is logged without the number', (number) => {
+    const { service, plugins } = setup('android');
+    const error = releaseConsole('error');
+    service.StartCall(number);
+    expect(plugins.dialled).toEqual([]);
+    expect(error).toHaveBeenCalledWith('Error launching dialer', { reason: 'not a phone number' });
+    if (number) expect(JSON.stringify(error.mock.calls)).not.toContain(number);
+  });
+
+  it('closes the open alert, then dials, and says so in a release build', async () => {
     const { service, plugins, alerts } = setup('android');
-    const log = vi.spyOn(traceLog, 'log');
+    const info = releaseConsole('info');
     await service.presentAlertSuccess('Call?');
     const order: string[] = [];
     vi.spyOn(alerts, 'getTop').mockImplementation(async () => {
@@ -618,17 +649,18 @@ describe('CommonService dialer', () => {
     await settle();
     expect(order).toEqual(['getTop', 'dial']);
     expect(alerts.open()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('Launched dialer!');
+    expect(info.mock.calls).toEqual([['Launched dialer!']]);
   });
 
-  it('logs a dialer failure', () => {
+  it('logs a dialer failure, also in a release build', () => {
     const { service, plugins } = setup('android');
-    const error = vi.spyOn(traceLog, 'error').mockImplementation(() => undefined);
+    const error = releaseConsole('error');
     vi.spyOn(plugins, 'dial').mockImplementation(() => {
-      throw new Error('no dialer');
+      throw new Error('no dialer for 01712345678');
     });
     expect(() => service.StartCall('01712345678')).not.toThrow();
     expect(error).toHaveBeenCalledWith('Error launching dialer', expect.anything());
+    expect(JSON.stringify(error.mock.calls)).not.toContain('01712345678');
   });
 });
 

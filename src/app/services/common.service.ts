@@ -7,7 +7,7 @@ import { AppConstant } from './app-constant';
 import { DevicePlugins } from './device-plugins';
 import { ShareSelection, UserRecord } from './models';
 import { decodeStoredValue, encodeStoredValue } from './stored-value';
-import { traceLog } from './trace-logger';
+import { eventLog, failureSummary as errorSummary, traceLog } from './trace-logger';
 
 type StoreName = 'secure' | 'preference';
 
@@ -296,22 +296,22 @@ export class CommonService {
     try {
       await this.plugins.onPushRegistration((token) => {
         AppConstant.deviceId = token.value;
-        traceLog.log('Push registration succeeded');
+        eventLog.info('Push registration succeeded');
       });
       await this.plugins.onPushRegistrationError((error) =>
-        traceLog.error('Push registration failed', error),
+        eventLog.error('Push registration failed', { error: String(error?.error ?? '') }),
       );
       let permission = await this.plugins.pushCheckPermissions();
       if (permission.receive === 'prompt' || permission.receive === 'prompt-with-rationale') {
         permission = await this.plugins.pushRequestPermissions();
       }
       if (permission.receive !== 'granted') {
-        traceLog.log('User denied permissions!');
+        eventLog.info('User denied permissions!');
         return;
       }
       await this.plugins.pushRegister();
     } catch (error) {
-      traceLog.error('Push registration failed', errorSummary(error));
+      eventLog.error('Push registration failed', errorSummary(error));
     }
   }
 
@@ -338,21 +338,26 @@ export class CommonService {
     }
   }
 
-  /** Dials the number with the country prefix; only "+" and digits ever reach the dialer. */
+  /**
+   * Dials the number with the country prefix. Only layout marks are taken out; a number with
+   * anything else in it would dial someone else, so it is not dialled at all.
+   */
   StartCall(phoneNumber: string): void {
-    // Trim first: a leading blank would otherwise hide an existing "+88".
-    const text = String(phoneNumber ?? '').trim();
-    const withPrefix = text.startsWith('+88') ? text : '+88' + text;
-    const dialable = '+' + withPrefix.slice(1).replace(/[^0-9]/g, '');
+    const number = dialableNumber(phoneNumber);
     this.alertController
       .getTop()
       .then((top) => top?.dismiss())
       .catch((error: unknown) => traceLog.error('Closing the alert failed', errorSummary(error)));
+    if (!number) {
+      // Never the number itself: it is the prospect's.
+      eventLog.error('Error launching dialer', { reason: 'not a phone number' });
+      return;
+    }
     try {
-      this.plugins.dial(dialable);
-      traceLog.log('Launched dialer!');
+      this.plugins.dial(number);
+      eventLog.info('Launched dialer!');
     } catch (error) {
-      traceLog.error('Error launching dialer', errorSummary(error));
+      eventLog.error('Error launching dialer', errorSummary(error));
     }
   }
 
@@ -429,11 +434,15 @@ function releaseRootWhenNoOverlay(): void {
   root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
-/** A loggable summary of a failure that cannot carry stored or secret text. */
-function errorSummary(error: unknown): { name?: string; code?: unknown; status?: unknown } {
-  if (error && typeof error === 'object') {
-    const e = error as { name?: string; code?: unknown; status?: unknown };
-    return { name: e.name, code: e.code, status: e.status };
-  }
-  return { name: typeof error };
+/** Blanks, hyphens, dots and brackets only lay a number out. */
+const LAYOUT_MARKS = /[\s\-.()[\]]/g;
+
+/**
+ * The number as the dialer gets it: layout marks removed, "+88" put in front unless present,
+ * then nothing but digits after it; null when that is not what is left.
+ */
+export function dialableNumber(phoneNumber: string | null | undefined): string | null {
+  const bare = String(phoneNumber ?? '').replace(LAYOUT_MARKS, '');
+  const withPrefix = bare.startsWith('+88') ? bare : '+88' + bare;
+  return /^\+88[0-9]+$/.test(withPrefix) ? withPrefix : null;
 }

@@ -1,4 +1,4 @@
-import { redact, traceLog } from './trace-logger';
+import { eventLog, logStartFailure, redact, traceLog } from './trace-logger';
 
 describe('redact', () => {
   it('masks secret-looking fields at any depth and keeps the rest', () => {
@@ -80,5 +80,37 @@ describe('traceLog', () => {
     expect(out.mock.calls).toEqual([['Sign-in', { deviceId: '***', osType: 'A' }]]);
     expect(other).not.toHaveBeenCalled();
     expect(plain).not.toHaveBeenCalled();
+  });
+});
+
+describe('eventLog and the start failure', () => {
+  const initial = traceLog.enabled;
+  afterEach(() => {
+    traceLog.enabled = initial;
+    vi.restoreAllMocks();
+  });
+
+  it('prints in a release build too, redacted', () => {
+    traceLog.enabled = false;
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    eventLog.info('Launched dialer!');
+    eventLog.error('Service login failed', { status: 500, clientKey: 'k-1' });
+    expect(info.mock.calls).toEqual([['Launched dialer!']]);
+    expect(error.mock.calls).toEqual([['Service login failed', { status: 500, clientKey: '***' }]]);
+  });
+
+  it('a failure to start is logged with what failed, in a release build too', () => {
+    traceLog.enabled = false;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logStartFailure(new TypeError('NG0201: No provider found for `HttpClient`.'));
+    logStartFailure('plain text');
+    expect(error.mock.calls).toEqual([
+      [
+        'App failed to start',
+        { name: 'TypeError', message: 'NG0201: No provider found for `HttpClient`.' },
+      ],
+      ['App failed to start', { name: 'string', message: 'plain text' }],
+    ]);
   });
 });

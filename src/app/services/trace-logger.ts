@@ -29,3 +29,43 @@ export const traceLog = {
     console.error(message, ...details.map((d) => redact(d)));
   },
 };
+
+/**
+ * The few failure and event lines a release build keeps (start-up failure, service login and
+ * token, dialler, push). Callers pass summaries, never request bodies or numbers; they are
+ * redacted all the same.
+ */
+export const eventLog = {
+  info(message: string, ...details: unknown[]): void {
+    console.info(message, ...details.map((d) => redact(d)));
+  },
+  error(message: string, ...details: unknown[]): void {
+    console.error(message, ...details.map((d) => redact(d)));
+  },
+};
+
+/** A loggable summary of a failure: its kind and codes, never a text that may quote data. */
+export function failureSummary(error: unknown): {
+  name?: string;
+  code?: unknown;
+  status?: unknown;
+} {
+  if (error && typeof error === 'object') {
+    const e = error as { name?: unknown; code?: unknown; status?: unknown };
+    return {
+      name: typeof e.name === 'string' ? e.name : undefined,
+      code: e.code,
+      status: e.status,
+    };
+  }
+  return { name: typeof error };
+}
+
+/**
+ * A failure to start, in every build. Nothing of a user exists yet, so the framework's message
+ * is kept: it is what tells which part failed.
+ */
+export function logStartFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  eventLog.error('App failed to start', { ...failureSummary(error), message });
+}
