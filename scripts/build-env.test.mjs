@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
+
+import { resolveSettings, SETTING_NAMES, settingsModule } from './build-env.mjs';
+
+const script = join(dirname(fileURLToPath(import.meta.url)), 'build-env.mjs');
+
+const release = {
+  BANK_BASE_URL: 'https://bank.example/o/',
+  BANK_SERVICE_USER: 'svc-user-1',
+  BANK_SERVICE_PASSWORD: 'svc-password-16c',
+  BANK_CHANNEL_PASSWORD: 'chan-pass-15',
+  BANK_LOGIN_PASSPHRASE: 'UGFzc3BocmFzZUZvclRlc3RzT25seTE=',
+};
+const sandbox = {
+  port: 8787,
+  BANK_BASE_URL: 'http://127.0.0.1:8787/o/',
+  BANK_SERVICE_USER: 'sandboxsvc',
+  BANK_SERVICE_PASSWORD: 'Sandbox-Pass-016',
+  BANK_CHANNEL_PASSWORD: 'Chan#Sandbox-15',
+  BANK_LOGIN_PASSPHRASE: 'U2FuZGJveFBhc3NwaHJhc2VGb3JEZXYx',
+};
+
+/** A project folder of its own: the script reads the sandbox's values and writes below it. */
+function project() {
+  const root = mkdtempSync(join(tmpdir(), 'build-env-'));
+  mkdirSync(join(root, 'sandbox'));
+  mkdirSync(join(root, 'src/app/services'), { recursive: true });
+  writeFileSync(join(root, 'sandbox/dev-settings.json'), JSON.stringify(sandbox));
+  return root;
+}
+
+function run(root, env, ...args) {
+  // Only what the test gives: the variables of whoever runs the tests must not leak in.
+  const result = spawnSync(process.execPath, [script, '--root', root, ...args], {
+    env: { PATH: process.env.PATH, ...env },
+    encoding: 'utf8',
+  });
+  const out = join(root, 'src/app/services/build-settings.ts');
+  return { ...result, written: existsSync(out) ? readFileSync(out, 'utf8') : null };
+}
+
+/** The record the generated module exports. */
+function exported(text) {
+  const body = text.slice(text.indexOf('{'), text.lastIndexOf('}') + 1);
+  return Function(`return (${body});`)();
+}
+
+describe('build settings of a production build', () => {
+  it('with every setting: writes them with production true', () => {
+    const root = project();
+    const { status, written } = run(root, release);
+    assert.equal(status, 0);
+    assert.deepEqual(exported(written), {
+      production: true,
+      envUrl: release.BANK_BASE_URL,
+      serviceUser: release.BANK_SERVICE_USER,
+      servicePassword: release.BANK_SERVICE_PASSWORD,
+      channelPassword: release.BANK_CHANNEL_PASSWORD,
+      loginPassphrase: release.BANK_LOGIN_PASSPHRASE,
+    });
+  });
+
+  it('refuses, naming every missing setting, and never takes the sandbox values', () => {
+    const root = project();
+    const { status, stderr, written } = run(root, {
+      BANK_BASE_URL: release.BANK_BASE_URL,
+      BANK_CHANNEL_PASSWORD: '',
+    });
+    assert.equal(status, 1);
+    assert.match(
+      stderr,
+      /missing setting\(s\) BANK_SERVICE_USER, BANK_SERVICE_PASSWORD, BANK_CHANNEL_PASSWORD, BANK_LOGIN_PASSPHRASE/,
+    );
+    assert.equal(written, null);
+    assert.throws(() => resolveSettings({}, { dev: false, sandbox }), {
+      message: `Production build refused: missing setting(s) ${SETTING_NAMES.join(', ')}`,
+    });
+  });
+
+  const addresses = [
+    ['https', 'https://bank.example/o/', true],
+    ['https with a port and path', 'https://bank.example:8443/portal/o/', true],
+    ['plain http', 'http://bank.example/o/', false],
+    ['plain http to a private address', 'http://10.0.0.5/o/', false],
+    ['plain http to 127.0.0.1', 'http://127.0.0.1:8787/o/', true],
+    ['plain http to localhost', 'http://localhost:9000/o/', true],
+    ['a host that only begins like localhost', 'http://localhost.bank.example/o/', false],
+    ['another scheme', 'ftp://bank.example/o/', false],
+  ];
+  for (const [name, url, accepted] of addresses) {
+    it(`${accepted ? 'accepts' : 'refuses'} ${name}`, () => {
+      const settle = () => resolveSettings({ ...release, BANK_BASE_URL: url }, { dev: false });
+      if (accepted) assert.equal(settle().values.BANK_BASE_URL, url);
+      else assert.throws(settle, { name: 'Error', message: /https:\/\// });
+    });
+  }
+
+  it('the "/o/" rule holds for both kinds of build', () => {
+    for (const url of [
+      'https://bank.example/o',
+      'https://bank.example/',
+      'https://bank.example/o/x/',
+    ]) {
+      for (const dev of [false, true]) {
+        assert.throws(() => resolveSettings({ ...release, BANK_BASE_URL: url }, { dev }), {
+          message: 'BANK_BASE_URL must end with "/o/"',
+        });
+      }
+    }
+    const { status, stderr, written } = run(project(), {
+      ...release,
+      BANK_BASE_URL: 'https://bank.example/',
+    });
+    assert.equal(status, 1);
+    assert.match(stderr, /must end with "\/o\/"/);
+    assert.equal(written, null);
+  });
+});
+
+describe('build settings of a development build', () => {
+  it("falls back on the sandbox's values for what is not given, with production false", () => {
+    const root = project();
+    const { status, written } = run(root, { BANK_SERVICE_USER: 'own-user' }, '--dev');
+    assert.equal(status, 0);
+    assert.deepEqual(exported(written), {
+      production: false,
+      envUrl: sandbox.BANK_BASE_URL,
+      serviceUser: 'own-user',
+      servicePassword: sandbox.BANK_SERVICE_PASSWORD,
+      channelPassword: sandbox.BANK_CHANNEL_PASSWORD,
+      loginPassphrase: sandbox.BANK_LOGIN_PASSPHRASE,
+    });
+  });
+
+  it('may use plain http anywhere', () => {
+    const settings = resolveSettings(
+      { ...release, BANK_BASE_URL: 'http://192.168.1.20:8787/o/' },
+      { dev: true },
+    );
+    assert.match(settingsModule(settings, { dev: true }), /production: false/);
+  });
+});
