@@ -297,6 +297,30 @@ export function seedProspects(): ProspectStore {
       leadStage: 'New',
       customerType: '',
     },
+    {
+      // Passed on by the bank's call centre.
+      leadId: '1008',
+      lob: 'R',
+      leadName: 'Tanvir Ahmed',
+      gender: 'ML',
+      contactDetails: {
+        leadContactNumber: '01411000008',
+        leadPersonalEmail: 'tanvir.ahmed@mail.example.com',
+        priority: 'N',
+        dob: yearsAgo(31, 3, 17),
+        source: 'CC',
+      },
+      leadSource: 'Call Center',
+      addressdetails: [],
+      ekyc: null,
+      ...noCompany,
+      createdOn: daysAgo(4),
+      createdBy: 'Farhan Kabir',
+      createdByPin: '10234',
+      leadAssignedTo: '10234',
+      leadStage: 'New',
+      customerType: '',
+    },
   ];
   return { prospects, nextLeadId: 1101, nextAddressId: 5101, nextKycId: 7101 };
 }
