@@ -24,6 +24,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 390, height: 844 },
+    // The sandbox's demo dates are local to its zone; the browser's calendar must agree.
+    timezoneId: 'Asia/Dhaka',
     launchOptions: {
       // Debian's Chromium; Playwright's own browser builds are never downloaded.
       executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
@@ -41,7 +43,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     url: `${origin}/__sandbox/health`,
-    env: { SANDBOX_PORT: String(port) },
+    env: { SANDBOX_PORT: String(port), TZ: 'Asia/Dhaka' },
     reuseExistingServer: !ci,
     timeout: 30_000,
     stdout: 'ignore',

@@ -1,10 +1,12 @@
 import type { Route } from './http';
+import { activityRoutes } from './services/activities';
 import { authRoutes } from './services/auth';
 import { listRoutes } from './services/lists';
 import { notificationRoutes } from './services/notification';
 import { proprietorRoutes } from './services/proprietors';
 import { prospectReadRoutes } from './services/prospect-reads';
 import { prospectRoutes } from './services/prospects';
+import { searchRoutes } from './services/search';
 
 /** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
 export const routes: Route[] = [
@@ -14,4 +16,6 @@ export const routes: Route[] = [
   ...prospectRoutes,
   ...prospectReadRoutes,
   ...proprietorRoutes,
+  ...activityRoutes,
+  ...searchRoutes,
 ];

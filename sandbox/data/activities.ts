@@ -1,0 +1,261 @@
+/**
+ * Demo activities and the lifecycle entries of the event service. Dates are relative to the day a
+ * session first reads them (after each reset), in the sandbox's local time zone, which the browser
+ * tests share (Asia/Dhaka).
+ */
+
+import type { SandboxState } from '../state';
+
+export interface StoredActivity {
+  activityId: string;
+  /** Who planned it; "" for a lifecycle entry. */
+  userId: string;
+  emailId: string;
+  /** "Meetings", "Calls", "Tasks"; null for a lifecycle entry. */
+  activityType: string | null;
+  activityTitle: string;
+  /** "yyyy-MM-dd HH:mm:ss.f", local wall clock. */
+  activityFromDate: string;
+  activityToDate: string;
+  /** "09:30 AM". */
+  activityFromTime: string;
+  activityCreatedOn: string;
+  location: string;
+  /** "" or "null" when the activity has no prospect. */
+  leadName: string;
+  /** "" when the activity has no prospect. */
+  leadId: string;
+  /** "" when the activity has no lead. */
+  opportunityId: string;
+  productName: string | null;
+  productCategoryId: string;
+  leadMobileNo: string;
+}
+
+export interface ActivityStore {
+  /** yyyy-MM-dd the demo dates were built from. */
+  today: string;
+  activities: StoredActivity[];
+  nextActivityId: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local wall-clock text of a day offset from `base` at hh:mm (minutes may overflow the hour). */
+export function stamp(base: Date, dayOffset: number, hours: number, minutes: number): string {
+  const date = new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate() + dayOffset,
+    hours,
+    minutes,
+  );
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:00.0`
+  );
+}
+
+/** "hh:mm AM" of the time part of a stamp. */
+export function twelveHour(stampText: string): string {
+  const [hours, minutes] = stampText.slice(11, 16).split(':').map(Number);
+  const half = hours < 12 ? 'AM' : 'PM';
+  return `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(minutes)} ${half}`;
+}
+
+/** Days from `base` to the given day of the month `monthOffset` months away (clamped). */
+function dayInMonth(base: Date, monthOffset: number, day: number): number {
+  const first = new Date(base.getFullYear(), base.getMonth() + monthOffset, 1);
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  const target = new Date(first.getFullYear(), first.getMonth(), Math.min(day, last));
+  const start = new Date(base.getFullYear(), base.getMonth(), base.getDate());
+  return Math.round((target.getTime() - start.getTime()) / 86_400_000);
+}
+
+const RM = { userId: '10234', emailId: 'farhan.kabir@sandbox.example' };
+const SADIA = { userId: '44321', emailId: 'sadia.rahman@sandbox.example' };
+
+const nusrat = { leadId: '1001', leadName: 'nusrat jahan', leadMobileNo: '01711000001' };
+const rashed = { leadId: '1002', leadName: 'Rashed Karim', leadMobileNo: '01811000002' };
+const anisur = { leadId: '1003', leadName: 'Anisur Rahman', leadMobileNo: '01911000003' };
+const sharmin = { leadId: '1004', leadName: 'Sharmin Sultana', leadMobileNo: '01611000004' };
+const kamal = { leadId: '1005', leadName: 'Kamal Uddin', leadMobileNo: '01511000005' };
+
+/** Nusrat's home loan, the demo lead the activities and lifecycle entries name. */
+export const DEMO_LEAD = {
+  opportunityId: '2001',
+  productName: 'Home Loan',
+  productCategoryId: '11',
+};
+/** Her dropped card lead. */
+export const DROPPED_LEAD = {
+  opportunityId: '2002',
+  productName: 'Credit Card',
+  productCategoryId: '21',
+};
+
+export function seedActivities(now = new Date()): ActivityStore {
+  const noLead = { opportunityId: '', productName: null, productCategoryId: '' };
+  const noProspect = { leadId: '', leadMobileNo: '' };
+  let id = 5000;
+  const activity = (
+    owner: typeof RM,
+    fields: Omit<
+      StoredActivity,
+      'activityId' | 'userId' | 'emailId' | 'activityFromTime' | 'activityCreatedOn'
+    > & {
+      createdDaysAgo?: number;
+    },
+  ): StoredActivity => {
+    const { createdDaysAgo = 2, ...rest } = fields;
+    return {
+      activityId: String(++id),
+      ...owner,
+      ...rest,
+      activityFromTime: twelveHour(fields.activityFromDate),
+      activityCreatedOn: stamp(now, -createdDaysAgo, 9, id % 60),
+    };
+  };
+  const at = (day: number, h: number, m: number, minutes: number) => ({
+    activityFromDate: stamp(now, day, h, m),
+    activityToDate: stamp(now, day, h, m + minutes),
+  });
+  // Running now: began an hour ago and ends in one, kept inside today.
+  const minuteOfDay = now.getHours() * 60 + now.getMinutes();
+  const runningFrom = Math.max(0, minuteOfDay - 60);
+  const runningTo = Math.min(23 * 60 + 59, minuteOfDay + 60);
+  const lifecycle = (
+    title: string,
+    daysAgo: number,
+    lead: { opportunityId: string; productName: string | null; productCategoryId: string },
+  ): StoredActivity => ({
+    activityId: String(++id),
+    userId: '',
+    emailId: '',
+    activityType: null,
+    activityTitle: title,
+    activityFromDate: '',
+    activityToDate: '',
+    activityFromTime: '',
+    activityCreatedOn: stamp(now, -daysAgo, 11, 5),
+    location: '',
+    ...nusrat,
+    ...lead,
+  });
+
+  const activities: StoredActivity[] = [
+    lifecycle('Lead Created', 40, noLead),
+    lifecycle('Opportunity Created', 35, DEMO_LEAD),
+    lifecycle('Opportunity Created', 34, DROPPED_LEAD),
+    lifecycle('Opportunity Shared', 30, DEMO_LEAD),
+    lifecycle('Opportunity Submitted', 25, DEMO_LEAD),
+    lifecycle('Opportunity Dropped', 20, DROPPED_LEAD),
+    lifecycle('Profile Updated', 15, noLead),
+    // Today: two meetings at 10:00 (the one on the lead stands in both lists), two calls (one at
+    // a quarter past midnight without prospect) and a task without prospect.
+    activity(RM, {
+      activityType: 'Meetings',
+      activityTitle: 'Home loan documents',
+      ...at(0, 10, 0, 60),
+      location: 'Gulshan 2',
+      ...nusrat,
+      ...DEMO_LEAD,
+    }),
+    activity(RM, {
+      activityType: 'Meetings',
+      activityTitle: 'Salary account',
+      ...at(0, 10, 0, 30),
+      location: 'Banani branch',
+      ...rashed,
+      ...noLead,
+    }),
+    activity(RM, {
+      activityType: 'Calls',
+      activityTitle: 'Card limit follow-up',
+      ...at(0, 12, 30, 15),
+      location: '',
+      ...sharmin,
+      ...noLead,
+    }),
+    activity(RM, {
+      activityType: 'Tasks',
+      activityTitle: 'Prepare branch report',
+      ...at(0, 15, 0, 60),
+      location: '',
+      leadName: '',
+      ...noProspect,
+      ...noLead,
+    }),
+    activity(RM, {
+      activityType: 'Calls',
+      activityTitle: 'Overseas client',
+      ...at(0, 0, 15, 30),
+      location: '',
+      leadName: 'null',
+      ...noProspect,
+      ...noLead,
+    }),
+    // Late yesterday, tomorrow, last and next month.
+    activity(RM, {
+      activityType: 'Tasks',
+      activityTitle: 'Visit plan',
+      ...at(-1, 23, 45, 10),
+      location: '',
+      ...nusrat,
+      ...noLead,
+    }),
+    activity(RM, {
+      activityType: 'Meetings',
+      activityTitle: 'Factory visit',
+      ...at(1, 11, 0, 90),
+      location: 'Tejgaon',
+      ...anisur,
+      ...noLead,
+      createdDaysAgo: 1,
+    }),
+    activity(RM, {
+      activityType: 'Meetings',
+      activityTitle: 'First meeting',
+      ...at(dayInMonth(now, -1, 10), 14, 0, 45),
+      location: 'Gulshan 2',
+      ...nusrat,
+      ...noLead,
+      createdDaysAgo: 45,
+    }),
+    activity(RM, {
+      activityType: 'Calls',
+      activityTitle: 'Loan renewal',
+      ...at(dayInMonth(now, 1, 5), 9, 0, 15),
+      location: '',
+      ...rashed,
+      ...noLead,
+    }),
+    // Running now on Nusrat's lead, planned by the colleague it was shared with (the timeline's
+    // "Started"; the RM's calendar keeps its two meetings today).
+    activity(SADIA, {
+      activityType: 'Meetings',
+      activityTitle: 'Valuation visit',
+      activityFromDate: stamp(now, 0, 0, runningFrom),
+      activityToDate: stamp(now, 0, 0, runningTo),
+      location: 'Gulshan 2',
+      ...nusrat,
+      ...DEMO_LEAD,
+      createdDaysAgo: 3,
+    }),
+    // A colleague's, never in the RM's lists.
+    activity(SADIA, {
+      activityType: 'Meetings',
+      activityTitle: 'Shop visit',
+      ...at(0, 11, 0, 30),
+      location: 'Agrabad',
+      ...kamal,
+      ...noLead,
+    }),
+  ];
+  return { today: stamp(now, 0, 0, 0).slice(0, 10), activities, nextActivityId: id + 1 };
+}
+
+/** This session's activities, built relative to the first read after a reset. */
+export function activityStore(state: SandboxState): ActivityStore {
+  return state.data('activities', () => seedActivities());
+}
