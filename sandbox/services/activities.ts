@@ -35,7 +35,9 @@ function momentOf(value: unknown): Date | null {
 
 /** What the list answers of an entry: the activity record without its owner. */
 function listed(entry: StoredActivity) {
-  const { userId: _userId, emailId: _emailId, ...record } = entry;
+  const record: Partial<StoredActivity> = { ...entry };
+  delete record.userId;
+  delete record.emailId;
   return record;
 }
 
