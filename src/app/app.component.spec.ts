@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
+import {
+  AlertController,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { stable } from '../testing/ionic';

@@ -1,5 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
+import {
+  AlertController,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
 
 import { AppConstant } from './services/app-constant';
 import { CommonDataService } from './services/common-data.service';

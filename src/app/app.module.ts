@@ -4,7 +4,17 @@ import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonicRouteStrategy,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -14,14 +24,21 @@ import { SharedModule } from './shared/shared.module';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // Default config: server and user texts in alerts and toasts stay plain text.
-    IonicModule.forRoot(),
+    IonApp,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRouterOutlet,
     AppRoutingModule,
     ReactiveFormsModule,
     SharedModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // Default config: server and user texts in alerts and toasts stay plain text.
+    provideIonicAngular(),
     provideHttpClient(),
     DatePipe,
     DecimalPipe,

@@ -1,22 +1,24 @@
 import { ComponentFixture } from '@angular/core/testing';
 
-interface IonElement extends HTMLElement {
-  componentOnReady?: () => Promise<unknown>;
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
+
+/** True while an Ionic element under `root` has not rendered yet. */
+function loading(root: ParentNode): boolean {
+  return Array.from(root.querySelectorAll('*')).some(
+    (el) =>
+      el.tagName.startsWith('ION-') &&
+      customElements.get(el.localName) !== undefined &&
+      !el.classList.contains('hydrated'),
+  );
 }
 
 /**
- * Waits until every Ionic element under `root` (and in overlays on the body) has loaded.
- * Ionic keeps lazy-loading component chunks otherwise, and they outlive the test environment.
+ * Waits until every Ionic element under `root` (and in overlays on the body) has rendered, so that
+ * a test reads what a user would see. Elements render a frame after they connect, and a state they
+ * set once loaded (a radio finding its group's value) a frame after that.
  */
 export async function ionicReady(root: ParentNode = document.body): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    const pending = Array.from(root.querySelectorAll<IonElement>('*'))
-      .filter((el) => el.tagName.startsWith('ION-') && typeof el.componentOnReady === 'function')
-      .map((el) => el.componentOnReady!());
-    if (!pending.length) return;
-    await Promise.all(pending);
-    await new Promise((r) => setTimeout(r));
-  }
+  for (let round = 0; round < 20 && (round < 2 || loading(root)); round++) await frame();
 }
 
 /** Renders the fixture and waits for its Ionic elements. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ReplaySubject } from 'rxjs';
 
 import { AppConstant } from '../services/app-constant';

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/standalone';
 
 import { PrePage } from './pre.page';
 
@@ -37,6 +37,6 @@ export const routes: Routes = [
 
 @NgModule({
   declarations: [PrePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonRouterOutlet, RouterModule.forChild(routes)],
 })
 export class PrePageModule {}

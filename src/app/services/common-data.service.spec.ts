@@ -5,7 +5,12 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  NavController,
+  ToastController,
+} from '@ionic/angular/standalone';
 
 import { AppConstant } from './app-constant';
 import { CommonDataService, SessionEndedError } from './common-data.service';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import {
   AlertController,
-  IonicModule,
   LoadingController,
   NavController,
   ToastController,
-} from '@ionic/angular';
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 
 import { ionicReady } from '../../testing/ionic';
 import { AppConstant } from './app-constant';
@@ -341,8 +341,8 @@ describe('CommonService message alerts', () => {
 describe('CommonService message alerts with Ionic', () => {
   it('shows markup characters as text and closes on "X"', async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ animated: false })],
       providers: [
+        provideIonicAngular({ animated: false }),
         { provide: DevicePlugins, useValue: new FakeDevicePlugins() },
         { provide: NavController, useValue: new FakeNavController() },
       ],

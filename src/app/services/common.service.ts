@@ -1,6 +1,11 @@
 import { formatDate } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  NavController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import { AppConstant } from './app-constant';

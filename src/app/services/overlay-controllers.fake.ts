@@ -1,4 +1,4 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular/standalone';
 
 /**
  * Small stand-ins for Ionic's overlay and navigation controllers in unit tests. An alert is a real

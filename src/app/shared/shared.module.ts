@@ -1,5 +1,22 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { GenericModelComponent } from './generic-model/generic-model.component';
 import { QivHeaderComponent } from './qiv-header/qiv-header.component';
@@ -7,7 +24,24 @@ import { QivHeaderComponent } from './qiv-header/qiv-header.component';
 /** The page header and the generic modal, for every page module. */
 @NgModule({
   declarations: [QivHeaderComponent, GenericModelComponent],
-  imports: [IonicModule],
+  imports: [
+    IonAccordion,
+    IonAccordionGroup,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+  ],
   exports: [QivHeaderComponent, GenericModelComponent],
 })
 export class SharedModule {}

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonItem, IonList, IonToggle } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../shared/shared.module';
 import { PostLoginSecurityPage } from './post-login-security.page';
@@ -10,7 +10,10 @@ import { PostLoginSecurityPage } from './post-login-security.page';
   declarations: [PostLoginSecurityPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonItem,
+    IonList,
+    IonToggle,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginSecurityPage }]),
   ],

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { stable } from '../../../testing/ionic';
 import { CommonService } from '../../services/common.service';
@@ -17,8 +17,9 @@ describe('PostLoginSecurityPage', () => {
       store: vi.fn(),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginSecurityPageModule],
+      imports: [PostLoginSecurityPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: CommonService, useValue: commonService },
         { provide: NavController, useValue: { navigateRoot: vi.fn().mockResolvedValue(true) } },

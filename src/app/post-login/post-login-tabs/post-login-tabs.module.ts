@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 
 import { PostLoginTabsPage } from './post-login-tabs.page';
 
@@ -51,6 +51,13 @@ export const routes: Routes = [
 
 @NgModule({
   declarations: [PostLoginTabsPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonLabel,
+    IonTabBar,
+    IonTabButton,
+    IonTabs,
+    RouterModule.forChild(routes),
+  ],
 })
 export class PostLoginTabsPageModule {}

@@ -1,7 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { IonicModule, IonTabs, NavController } from '@ionic/angular';
+import {
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  NavController,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 
 import { stable } from '../../../testing/ionic';
 import { CommonService } from '../../services/common.service';
@@ -15,9 +22,10 @@ describe('PostLoginTabsPage', () => {
     navigateRoot = vi.fn().mockResolvedValue(true);
     commonService = { lobType: 'R' };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+      imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
       declarations: [PostLoginTabsPage],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: NavController, useValue: { navigateRoot } },
         { provide: CommonService, useValue: commonService },

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { CommonService } from '../../services/common.service';
 import { ionicReady, stable } from '../../../testing/ionic';
@@ -35,8 +35,9 @@ describe('LeadListSelectComponent', () => {
       return true;
     });
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), LeadListSelectModule],
+      imports: [LeadListSelectModule],
       providers: [
+        provideIonicAngular(),
         { provide: CommonService, useValue: commonService },
         { provide: ModalController, useValue: { dismiss } },
         { provide: NavController, useValue: { navigateRoot } },

@@ -1,5 +1,5 @@
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { ModalController, ModalOptions, NavController } from '@ionic/angular';
+import { ModalController, ModalOptions, NavController } from '@ionic/angular/standalone';
 
 import { CommonService } from '../../services/common.service';
 

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 
 import { PreLoginSignInPage } from './pre-login-sign-in.page';
 
@@ -10,7 +10,9 @@ import { PreLoginSignInPage } from './pre-login-sign-in.page';
   declarations: [PreLoginSignInPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonContent,
+    IonInput,
     ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: PreLoginSignInPage }]),
   ],

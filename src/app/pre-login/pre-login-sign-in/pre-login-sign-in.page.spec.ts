@@ -1,7 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule, NavController } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  NavController,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { stable } from '../../../testing/ionic';
@@ -63,9 +69,10 @@ function setUp() {
     }),
   };
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), ReactiveFormsModule],
+    imports: [IonButton, IonContent, IonInput, ReactiveFormsModule],
     declarations: [PreLoginSignInPage],
     providers: [
+      provideIonicAngular(),
       { provide: CommonService, useValue: commonService },
       { provide: CommonDataService, useValue: commonDataService },
       { provide: NavController, useValue: navCtrl },

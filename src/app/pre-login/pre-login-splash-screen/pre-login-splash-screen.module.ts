@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { PreLoginSplashScreenPage } from './pre-login-splash-screen.page';
 
@@ -9,7 +9,7 @@ import { PreLoginSplashScreenPage } from './pre-login-splash-screen.page';
   declarations: [PreLoginSplashScreenPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
     RouterModule.forChild([{ path: '', component: PreLoginSplashScreenPage }]),
   ],
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonContent, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { version } from '../../../../package.json';
 import { stable } from '../../../testing/ionic';
@@ -15,9 +15,10 @@ describe('PreLoginSplashScreenPage', () => {
     plugins = new FakeDevicePlugins();
     navigateRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+      imports: [IonContent],
       declarations: [PreLoginSplashScreenPage],
       providers: [
+        provideIonicAngular(),
         { provide: DevicePlugins, useValue: plugins },
         { provide: NavController, useValue: { navigateRoot } },
       ],

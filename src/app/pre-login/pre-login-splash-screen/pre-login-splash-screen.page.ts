@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 
 import { version as buildVersion } from '../../../../package.json';
 import { DevicePlugins } from '../../services/device-plugins';

@@ -1,5 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
+import {
+  ModalController,
+  NavController,
+  ToastController,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { AppConstant } from '../../services/app-constant';
@@ -172,8 +177,9 @@ describe('GenericModelComponent', () => {
     });
     AppConstant.user_id = '';
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), SharedModule],
+      imports: [SharedModule],
       providers: [
+        provideIonicAngular(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: ToastController, useValue: { create: vi.fn() } },

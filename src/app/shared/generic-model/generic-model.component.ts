@@ -1,5 +1,13 @@
 import { Component, inject, Input, OnInit, signal } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons/components';
+import {
+  briefcaseOutline,
+  calendarOutline,
+  callOutline,
+  closeCircleOutline,
+  fingerPrint,
+} from 'ionicons/icons';
 
 import { AppConstant } from '../../services/app-constant';
 import { CommonDataService } from '../../services/common-data.service';
@@ -14,6 +22,8 @@ import {
   UserRecord,
 } from '../../services/models';
 import { traceLog } from '../../services/trace-logger';
+
+addIcons({ briefcaseOutline, calendarOutline, callOutline, closeCircleOutline, fingerPrint });
 
 /** What an opener hands over as `data`; at most one of `Filter`, `LeadInfo`, `LeadOpp` is set. */
 export interface GenericModelData {

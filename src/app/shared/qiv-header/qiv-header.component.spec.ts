@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { stable } from '../../../testing/ionic';
 import { SharedModule } from '../shared.module';
@@ -39,8 +39,9 @@ describe('QivHeaderComponent', () => {
     present = vi.fn().mockResolvedValue(undefined);
     createToast = vi.fn().mockResolvedValue({ present });
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), SharedModule],
+      imports: [SharedModule],
       providers: [
+        provideIonicAngular(),
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ToastController, useValue: { create: createToast } },
       ],

@@ -7,9 +7,19 @@ import {
   numberAttribute,
   output,
 } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular/standalone';
+// The components entry shares the icon element's runtime; the package root adds a lazy loader.
+import { addIcons } from 'ionicons/components';
+import {
+  addCircleOutline,
+  arrowBackOutline,
+  notificationsOutline,
+  searchOutline,
+} from 'ionicons/icons';
 
 import { traceLog } from '../../services/trace-logger';
+
+addIcons({ addCircleOutline, arrowBackOutline, notificationsOutline, searchOutline });
 
 /** Titles whose pages get a back arrow without a flag of their own. */
 const BOARD_TITLES = ['Leaderboard', 'Performance'];

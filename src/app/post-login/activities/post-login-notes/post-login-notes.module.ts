@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginNotesPage } from './post-login-notes.page';
@@ -10,7 +10,7 @@ import { PostLoginNotesPage } from './post-login-notes.page';
   declarations: [PostLoginNotesPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginNotesPage }]),
   ],

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginScheduleActivityPage } from './post-login-schedule-activity.page';
@@ -10,7 +10,10 @@ import { PostLoginScheduleActivityPage } from './post-login-schedule-activity.pa
   declarations: [PostLoginScheduleActivityPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginScheduleActivityPage }]),
   ],

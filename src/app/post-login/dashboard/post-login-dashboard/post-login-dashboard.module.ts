@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginDashboardPage } from './post-login-dashboard.page';
@@ -10,7 +10,7 @@ import { PostLoginDashboardPage } from './post-login-dashboard.page';
   declarations: [PostLoginDashboardPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginDashboardPage }]),
   ],

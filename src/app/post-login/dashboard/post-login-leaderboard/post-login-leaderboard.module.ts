@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginLeaderboardPage } from './post-login-leaderboard.page';
@@ -10,7 +10,7 @@ import { PostLoginLeaderboardPage } from './post-login-leaderboard.page';
   declarations: [PostLoginLeaderboardPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginLeaderboardPage }]),
   ],

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { stable } from '../../../../testing/ionic';
 import { PostLoginLeaderboardPageModule } from './post-login-leaderboard.module';
@@ -13,8 +13,9 @@ describe('PostLoginLeaderboardPage', () => {
       navigateForward: vi.fn().mockResolvedValue(true),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginLeaderboardPageModule],
+      imports: [PostLoginLeaderboardPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: { create: vi.fn() } },

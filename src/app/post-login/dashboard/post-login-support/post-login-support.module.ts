@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { PostLoginSupportPage } from './post-login-support.page';
 
@@ -9,7 +9,10 @@ import { PostLoginSupportPage } from './post-login-support.page';
   declarations: [PostLoginSupportPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     RouterModule.forChild([{ path: '', component: PostLoginSupportPage }]),
   ],
 })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { stable } from '../../../../testing/ionic';
 import { PostLoginTeamPerformancePageModule } from './post-login-team-performance.module';
@@ -13,8 +13,9 @@ describe('PostLoginTeamPerformancePage', () => {
       navigateForward: vi.fn().mockResolvedValue(true),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginTeamPerformancePageModule],
+      imports: [PostLoginTeamPerformancePageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: { create: vi.fn() } },

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginCreateNewOpportunityPage } from './post-login-create-new-opportunity.page';
@@ -10,7 +10,7 @@ import { PostLoginCreateNewOpportunityPage } from './post-login-create-new-oppor
   declarations: [PostLoginCreateNewOpportunityPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginCreateNewOpportunityPage }]),
   ],

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { PostLoginOpportunityDetailsPage } from './post-login-opportunity-details.page';
 
@@ -9,7 +9,10 @@ import { PostLoginOpportunityDetailsPage } from './post-login-opportunity-detail
   declarations: [PostLoginOpportunityDetailsPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     RouterModule.forChild([{ path: '', component: PostLoginOpportunityDetailsPage }]),
   ],
 })

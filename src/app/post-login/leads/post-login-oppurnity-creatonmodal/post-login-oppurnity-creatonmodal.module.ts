@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { PostLoginOppurnityCreatonmodalPage } from './post-login-oppurnity-creatonmodal.page';
 
@@ -9,7 +9,10 @@ import { PostLoginOppurnityCreatonmodalPage } from './post-login-oppurnity-creat
   declarations: [PostLoginOppurnityCreatonmodalPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     RouterModule.forChild([{ path: '', component: PostLoginOppurnityCreatonmodalPage }]),
   ],
 })

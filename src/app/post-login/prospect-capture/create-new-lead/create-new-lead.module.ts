@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { CreateNewLeadPage } from './create-new-lead.page';
@@ -10,7 +10,7 @@ import { CreateNewLeadPage } from './create-new-lead.page';
   declarations: [CreateNewLeadPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
     SharedModule,
     RouterModule.forChild([{ path: '', component: CreateNewLeadPage }]),
   ],

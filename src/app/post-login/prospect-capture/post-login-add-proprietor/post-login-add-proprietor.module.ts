@@ -2,7 +2,20 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PostLoginAddProprietorPage } from './post-login-add-proprietor.page';
 
@@ -10,7 +23,18 @@ import { PostLoginAddProprietorPage } from './post-login-add-proprietor.page';
   declarations: [PostLoginAddProprietorPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
     ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: PostLoginAddProprietorPage }]),
   ],

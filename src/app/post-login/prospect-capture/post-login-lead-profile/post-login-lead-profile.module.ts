@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { PostLoginLeadProfilePage } from './post-login-lead-profile.page';
 
@@ -9,7 +9,10 @@ import { PostLoginLeadProfilePage } from './post-login-lead-profile.page';
   declarations: [PostLoginLeadProfilePage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     RouterModule.forChild([{ path: '', component: PostLoginLeadProfilePage }]),
   ],
 })

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginLeadDetailsPage } from './post-login-lead-details.page';
@@ -10,7 +10,10 @@ import { PostLoginLeadDetailsPage } from './post-login-lead-details.page';
   declarations: [PostLoginLeadDetailsPage],
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginLeadDetailsPage }]),
   ],
