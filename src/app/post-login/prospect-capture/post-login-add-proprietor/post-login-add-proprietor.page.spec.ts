@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { of, Subject } from 'rxjs';
 
 import { stable } from '../../../../testing/ionic';
@@ -115,8 +115,9 @@ describe('PostLoginAddProprietorPage', () => {
     };
     navCtrl = { navigateRoot: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginAddProprietorPageModule],
+      imports: [PostLoginAddProprietorPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { queryParams: of({ leadId: '1003' }) } },
         { provide: CommonService, useValue: common },
