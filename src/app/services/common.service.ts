@@ -406,7 +406,7 @@ export class CommonService {
 }
 
 /** Puts the alert's icon above its message as an element, so no markup is ever built. */
-function insertAlertIcon(alert: HTMLElement, icon: string): void {
+export function insertAlertIcon(alert: HTMLElement, icon: string): void {
   const messageEl = alert.querySelector('.alert-message');
   if (!messageEl?.parentNode) return;
   const img = document.createElement('img');
@@ -430,7 +430,7 @@ const BLOCKING_OVERLAYS =
  * shown; two overlays closing at the same moment (a spinner and the next one) each see the other
  * and leave the page hidden. Once nothing blocks the screen any more, give it back.
  */
-function releaseRootWhenNoOverlay(): void {
+export function releaseRootWhenNoOverlay(): void {
   const open = Array.from(document.querySelectorAll(BLOCKING_OVERLAYS)).some(
     (el) => !el.classList.contains('overlay-hidden'),
   );

@@ -24,6 +24,8 @@ export interface NotificationEntry {
 export interface NotificationOptions {
   /** Lower the busy indicator before a refused notification's alert (all senders but the list). */
   lowerOnRefusal: boolean;
+  /** Tells the user of a refusal; without it the exception alert leaves the page. */
+  onRefused?: (message: string) => void;
 }
 
 /** Which notifications a saved lead asks for, by the answer's operation type and stage. */
@@ -88,8 +90,11 @@ export class NotificationRequestService {
   private readonly commonDataService = inject(CommonDataService);
 
   /** A new prospect was saved: "LC", then the "LO" entry. */
-  notifyProspectCreated(): Promise<void> {
-    return this.notify('LC', [{ stageTypeCode: 'LO', build: formA }], { lowerOnRefusal: true });
+  notifyProspectCreated(options: Pick<NotificationOptions, 'onRefused'> = {}): Promise<void> {
+    return this.notify('LC', [{ stageTypeCode: 'LO', build: formA }], {
+      lowerOnRefusal: true,
+      ...options,
+    });
   }
 
   /** A lead was saved: by the answer's operation type and first item's stage ("OC"). */
@@ -139,7 +144,7 @@ export class NotificationRequestService {
     if (!answer?.errors) return;
     if (String(answer.errors.errorCode) !== '0') {
       this.commonService.dismissLoading();
-      void this.commonService.presentAlertAllExcpetionPopUp(messageOf(answer));
+      this.refused(messageOf(answer), options);
       return;
     }
     const mappings = Array.isArray(answer.payload) ? answer.payload : [];
@@ -167,11 +172,16 @@ export class NotificationRequestService {
         next: (answer) => {
           if (!answer?.errors || String(answer.errors.errorCode) === '0') return;
           if (options.lowerOnRefusal) this.commonService.dismissLoading();
-          void this.commonService.presentAlertAllExcpetionPopUp(messageOf(answer));
+          this.refused(messageOf(answer), options);
         },
         // The server client has reported the failure.
         error: () => undefined,
       });
+  }
+
+  private refused(message: string, options: NotificationOptions): void {
+    if (options.onRefused) options.onRefused(message);
+    else void this.commonService.presentAlertAllExcpetionPopUp(message);
   }
 
   private async signedInUser(): Promise<UserRecord | null> {

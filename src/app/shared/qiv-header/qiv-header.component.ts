@@ -45,6 +45,8 @@ export class QivHeaderComponent {
   readonly isReadnotification = input(0, { transform: count });
   readonly Opportunity = input(false, { transform: booleanAttribute });
   readonly ActivityPlanner = input(false, { transform: booleanAttribute });
+  /** The add icon that opens prospect capture for a new prospect (`CreateNewLead`). */
+  readonly CreateProspect = input(false, { transform: booleanAttribute });
   readonly alignCenter = input(false, { transform: booleanAttribute });
   readonly ShowCloseProfile = input(false, { transform: booleanAttribute });
   readonly ShowEditLead = input(false, { transform: booleanAttribute });
@@ -67,7 +69,7 @@ export class QivHeaderComponent {
   readonly closeModel = output<void>();
   readonly backtoDashboard = output<void>();
   readonly backDashboardL = output<void>();
-  /** Listened for by the prospect list; no control of the header emits it. */
+  /** Emitted by the add icon of `CreateProspect`; the prospect list opens prospect capture. */
   readonly CreateNewLead = output<void>();
 
   readonly boardTitle = computed(() => BOARD_TITLES.includes(this.title()));
