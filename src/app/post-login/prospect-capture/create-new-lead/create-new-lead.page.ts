@@ -2,8 +2,8 @@ import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons/components';
 import {
   attachOutline,
   chevronForwardOutline,
