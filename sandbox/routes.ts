@@ -7,6 +7,7 @@ import { proprietorRoutes } from './services/proprietors';
 import { prospectReadRoutes } from './services/prospect-reads';
 import { prospectRoutes } from './services/prospects';
 import { searchRoutes } from './services/search';
+import { performanceRoutes } from './services/performance';
 
 /** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
 export const routes: Route[] = [
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...proprietorRoutes,
   ...activityRoutes,
   ...searchRoutes,
+  ...performanceRoutes,
 ];

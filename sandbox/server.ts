@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import { control } from './control';
 import type { Reply, RequestContext, Route } from './http';
@@ -11,6 +12,9 @@ const MAX_BODY = 1024 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const API = '/o/';
 const CONTROL = '/__sandbox/';
+/** The bank's web site: pictures the app shows from there (the support banner). */
+const SITE = '/site/';
+const SITE_DIR = join(__dirname, 'site');
 
 class HttpError extends Error {
   constructor(readonly status: number) {
@@ -230,6 +234,9 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
         reply = { status: 400, body: { error: 'control requests take a JSON body' } };
       }
       return send(res, reply, cors, method);
+    }
+    if (url.pathname.startsWith(SITE)) {
+      return serveStatic(SITE_DIR, url.pathname.slice(SITE.length - 1), method, res, cors);
     }
     return serveStatic(settings.wwwDir, url.pathname, method, res, cors);
   }

@@ -1,8 +1,20 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { callOutline, mailOutline, thumbsUpOutline } from 'ionicons/icons';
 
+import { supportContent } from './support-content';
+
+/** How to reach the bank's support: fixed content of the build, no requests. */
 @Component({
   selector: 'app-post-login-support',
   standalone: false,
   templateUrl: './post-login-support.page.html',
+  styleUrl: './post-login-support.page.scss',
 })
-export class PostLoginSupportPage {}
+export class PostLoginSupportPage {
+  readonly content = supportContent;
+
+  constructor() {
+    addIcons({ callOutline, mailOutline, thumbsUpOutline });
+  }
+}
