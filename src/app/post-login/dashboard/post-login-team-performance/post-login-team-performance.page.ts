@@ -141,6 +141,11 @@ export class PostLoginTeamPerformancePage implements OnInit, OnDestroy {
   private lovAsked = false;
   private productsAsked = false;
 
+  /** The display-frame clock of the ring animation. */
+  frames = {
+    request: (paint: () => void) => requestAnimationFrame(paint),
+    cancel: (id: number) => cancelAnimationFrame(id),
+  };
   // A running ring animation and whether it holds a raise of the busy indicator.
   private ringFrame: number | null = null;
   private ringRaised = false;
@@ -468,14 +473,14 @@ export class PostLoginTeamPerformancePage implements OnInit, OnDestroy {
         this.stopRing();
         return;
       }
-      this.ringFrame = requestAnimationFrame(paint);
+      this.ringFrame = this.frames.request(paint);
     };
-    this.ringFrame = requestAnimationFrame(paint);
+    this.ringFrame = this.frames.request(paint);
   }
 
   /** Ends a running ring animation and lowers its raise of the busy indicator. */
   private stopRing(): void {
-    if (this.ringFrame !== null) cancelAnimationFrame(this.ringFrame);
+    if (this.ringFrame !== null) this.frames.cancel(this.ringFrame);
     this.ringFrame = null;
     if (this.ringRaised) {
       this.ringRaised = false;
