@@ -75,7 +75,8 @@ test('the report sends its filters, keeps its bars on "2" and clears', async ({
   const view = performancePage(page);
   await view.getByRole('button', { name: 'Lead Performance Report' }).click();
   await expect.poll(async () => (await sandbox.log(FIGURES)).length).toBe(2);
-  const bodies = async () => (await sandbox.log(FIGURES)).map((entry) => entry.body);
+  const bodies = async () =>
+    (await sandbox.log(FIGURES)).map((entry) => entry.body as Record<string, unknown>);
   expect((await bodies())[1]).toEqual({
     userId: '10234',
     productName: '',

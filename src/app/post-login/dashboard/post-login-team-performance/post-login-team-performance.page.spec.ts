@@ -121,10 +121,11 @@ describe('PostLoginTeamPerformancePage', () => {
   let frames: (() => void)[];
 
   beforeEach(async () => {
+    // Ionic asks for the reduced-motion setting, which jsdom does not have.
     vi.stubGlobal('matchMedia', () => ({
       matches: true,
-      addEventListener() {},
-      removeEventListener() {},
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
     }));
     frames = [];
     calls = [];
