@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonSearchbar } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginLeaderboardPage } from './post-login-leaderboard.page';
@@ -11,6 +11,7 @@ import { PostLoginLeaderboardPage } from './post-login-leaderboard.page';
   imports: [
     CommonModule,
     IonContent,
+    IonSearchbar,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginLeaderboardPage }]),
   ],

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { NavController, provideIonicAngular, ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { AppConstant } from '../../../services/app-constant';
@@ -40,8 +40,9 @@ describe('PostLoginLeaderboardPage', () => {
     post = vi.fn(() => answer);
     navCtrl = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginLeaderboardPageModule],
+      imports: [PostLoginLeaderboardPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: { create: vi.fn() } },

@@ -1,7 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PostLoginSupportPage } from './post-login-support.page';
 
@@ -9,8 +17,11 @@ import { PostLoginSupportPage } from './post-login-support.page';
   declarations: [PostLoginSupportPage],
   imports: [
     CommonModule,
+    IonBackButton,
+    IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: PostLoginSupportPage }]),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
@@ -14,8 +14,9 @@ describe('PostLoginSupportPage', () => {
     const post = vi.fn();
     const get = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginSupportPageModule],
+      imports: [PostLoginSupportPageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         {
           provide: CommonDataService,

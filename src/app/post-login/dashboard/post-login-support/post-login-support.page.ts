@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { callOutline, mailOutline, thumbsUpOutline } from 'ionicons/icons';
 
 import { supportContent } from './support-content';
+
+addIcons({ callOutline, mailOutline, thumbsUpOutline });
 
 /** How to reach the bank's support: fixed content of the build, no requests. */
 @Component({
@@ -13,8 +15,4 @@ import { supportContent } from './support-content';
 })
 export class PostLoginSupportPage {
   readonly content = supportContent;
-
-  constructor() {
-    addIcons({ callOutline, mailOutline, thumbsUpOutline });
-  }
 }

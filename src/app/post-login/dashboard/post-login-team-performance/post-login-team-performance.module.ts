@@ -1,7 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginTeamPerformancePage } from './post-login-team-performance.page';
@@ -11,6 +17,10 @@ import { PostLoginTeamPerformancePage } from './post-login-team-performance.page
   imports: [
     CommonModule,
     IonContent,
+    IonLabel,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginTeamPerformancePage }]),
   ],

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { NavController, provideIonicAngular, ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
 import { AppConstant } from '../../../services/app-constant';
@@ -158,8 +158,9 @@ describe('PostLoginTeamPerformancePage', () => {
     });
     AppConstant.user_id = '';
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginTeamPerformancePageModule],
+      imports: [PostLoginTeamPerformancePageModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: { create: vi.fn() } },
