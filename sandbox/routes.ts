@@ -4,6 +4,7 @@ import { authRoutes } from './services/auth';
 import { listRoutes } from './services/lists';
 import { notificationRoutes } from './services/notification';
 import { proprietorRoutes } from './services/proprietors';
+import { prospectListRoutes } from './services/prospect-list';
 import { prospectReadRoutes } from './services/prospect-reads';
 import { prospectRoutes } from './services/prospects';
 import { searchRoutes } from './services/search';
@@ -20,4 +21,5 @@ export const routes: Route[] = [
   ...activityRoutes,
   ...searchRoutes,
   ...performanceRoutes,
+  ...prospectListRoutes,
 ];

@@ -5,6 +5,7 @@
 
 import type { SandboxState } from '../state';
 import { lovGroups } from './lovs';
+import { listDemoProspects } from './prospect-list';
 
 export interface StoredAddress {
   leadAddressId: string;
@@ -322,6 +323,8 @@ export function seedProspects(): ProspectStore {
       customerType: '',
     },
   ];
+  // The prospect list's many more, for paging and the team view.
+  prospects.push(...listDemoProspects());
   return { prospects, nextLeadId: 1101, nextAddressId: 5101, nextKycId: 7101 };
 }
 
