@@ -103,9 +103,11 @@ describe('qiv/getLeadListByUserIdMob', () => {
     assert.equal(new Set(items.map((i) => i.leadId)).size, 130);
     assert.ok(items.every((i) => i.leadStatus === 'New' || i.leadStatus === 'In Progress'));
     const sources = new Set(items.map((i) => i.leadSource));
-    for (const source of ['QIV', 'PIRLA', 'GORVANE', 'Call Center', '']) assert.ok(sources.has(source));
+    for (const source of ['QIV', 'PIRLA', 'GORVANE', 'Call Center', ''])
+      assert.ok(sources.has(source));
     const amounts = items.map((i) => i.opportunityAmount);
-    for (const amount of [12500, 980.6, 'Not Created Yet', '12,500']) assert.ok(amounts.includes(amount));
+    for (const amount of [12500, 980.6, 'Not Created Yet', '12,500'])
+      assert.ok(amounts.includes(amount));
     assert.ok(items.some((i) => !('gender' in i)));
     assert.ok(items.some((i) => !('leadMobileNo' in i)));
     assert.ok(items.some((i) => i.customerType === 'ETB'));

@@ -62,7 +62,17 @@ const FIRST = [
   'Shirin',
   'Tanvir',
 ];
-const LAST = ['Ahmed', 'Begum', 'Chowdhury', 'Hossain', 'Islam', 'Khan', 'Mia', 'Sarkar', 'Talukder'];
+const LAST = [
+  'Ahmed',
+  'Begum',
+  'Chowdhury',
+  'Hossain',
+  'Islam',
+  'Khan',
+  'Mia',
+  'Sarkar',
+  'Talukder',
+];
 const SOURCES = ['QIV', 'PIRLA', 'GORVANE', 'Call Center', ''];
 const CHANNELS = ['WI', 'REF', 'FC'];
 const CATEGORIES = ['Home Loan', 'Personal Loan', 'Auto Loan', 'Credit Card', 'Gold Card'];
@@ -87,7 +97,12 @@ const storeFields: Record<string, ListFields> = {
     followUpTime: '10:30 AM',
     products: ['Home Loan', 'Credit Card'],
   },
-  '1002': { opportunityAmount: 'Not Created Yet', opportunityCount: 0, followUpTime: '', products: [] },
+  '1002': {
+    opportunityAmount: 'Not Created Yet',
+    opportunityCount: 0,
+    followUpTime: '',
+    products: [],
+  },
   '1003': {
     opportunityAmount: 5000000,
     opportunityCount: 1,
@@ -107,7 +122,12 @@ const storeFields: Record<string, ListFields> = {
     followUpTime: '',
     products: ['Personal Loan'],
   },
-  '1006': { opportunityAmount: 'Not Created Yet', opportunityCount: '', followUpTime: '', products: [] },
+  '1006': {
+    opportunityAmount: 'Not Created Yet',
+    opportunityCount: '',
+    followUpTime: '',
+    products: [],
+  },
 };
 for (const [id, fields] of Object.entries(storeFields)) fieldsById.set(id, fields);
 

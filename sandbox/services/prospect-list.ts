@@ -5,8 +5,7 @@ import { asRecord, ok, refuse, text, type RequestContext, type Route } from '../
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const knownId = (id: string) =>
-  users.some((user) => user.pin === id) || teamOnlyIds.includes(id);
+const knownId = (id: string) => users.some((user) => user.pin === id) || teamOnlyIds.includes(id);
 
 /** The prospects a user sees: created by the user or assigned to the user. */
 const seenBy = (userId: string) => (prospect: StoredProspect) =>

@@ -1,21 +1,4 @@
-import { formatAmount, formatDisplayDate } from './display-format';
-
-describe('formatAmount', () => {
-  it.each([
-    [12500, '12,500'],
-    [980.6, '981'],
-    [1250000.6, '1,250,001'],
-    ['12500', '12,500'],
-    [0, '0'],
-    ['Not Created Yet', 'Not Created Yet'],
-    ['12,500', '12,500'],
-    ['12abc', '12abc'],
-    [null, ''],
-    [undefined, ''],
-  ])('%j shows as %j', (value, shown) => {
-    expect(formatAmount(value)).toBe(shown);
-  });
-});
+import { formatDisplayDate } from './display-format';
 
 describe('formatDisplayDate', () => {
   it.each([

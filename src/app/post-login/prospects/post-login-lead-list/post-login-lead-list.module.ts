@@ -1,18 +1,52 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonBadge,
+  IonButton,
+  IonCard,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
+import { LeadListSelectModule } from '../../../pre-login/lead-listselect/lead-listselect.module';
 import { SharedModule } from '../../../shared/shared.module';
+import { PostLoginLeadListPageRoutingModule } from './post-login-lead-list-routing.module';
 import { PostLoginLeadListPage } from './post-login-lead-list.page';
 
 @NgModule({
   declarations: [PostLoginLeadListPage],
   imports: [
     CommonModule,
+    IonAccordion,
+    IonAccordionGroup,
+    IonBadge,
+    IonButton,
+    IonCard,
+    IonChip,
     IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
     SharedModule,
-    RouterModule.forChild([{ path: '', component: PostLoginLeadListPage }]),
+    LeadListSelectModule,
+    PostLoginLeadListPageRoutingModule,
   ],
 })
 export class PostLoginLeadListPageModule {}

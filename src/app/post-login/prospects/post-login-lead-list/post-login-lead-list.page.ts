@@ -29,7 +29,8 @@ import {
   SalesRepItem,
   SalesRepRequest,
 } from '../prospect-list.models';
-import { formatAmount, formatDisplayDate } from '../../../shared/display-format';
+import { displayAmount } from '../../../services/amount';
+import { formatDisplayDate } from '../../../shared/display-format';
 import {
   addChips,
   applyFilterRecord,
@@ -38,7 +39,6 @@ import {
   FilterChip,
   leadStatusEntry,
   mergeByLeadId,
-  NO_SEARCH,
   ProspectSegment,
   ProspectTab,
   readCounters,
@@ -129,7 +129,33 @@ export class PostLoginLeadListPage implements OnInit {
   readonly showListArea = computed(() => this.lobType() === 'R');
   readonly lobLabel = computed(() => (this.lobType() === 'C' ? 'Corporate' : 'Retail'));
 
-  readonly formatAmount = formatAmount;
+  readonly totalSegmentCount = computed(() => '(' + this.totalLeadCount() + ')');
+  readonly prioritySegmentCount = computed(() => '(' + this.priorityLeadCount() + ') ');
+  readonly selfTabText = computed(
+    () =>
+      'Self-generated (' +
+      (this.selectedSegment() === 'PriorityLeads'
+        ? this.selfCreatedPriorityLeadCount()
+        : this.selfCreatedTotalLeadCount()) +
+      ')',
+  );
+  readonly assignedTabText = computed(() =>
+    this.selectedSegment() === 'PriorityLeads'
+      ? 'Assigned (' + this.assignedPriorityLeadCount() + ' )'
+      : 'Assigned (' + this.assignedTotalLeadCount() + ')',
+  );
+  readonly memberSelfCount = computed(() =>
+    this.SalesRepSegment() === 'SalesRepPriorityLeads'
+      ? this.selfCreatedPriorityLeadCount()
+      : this.selfCreatedTotalLeadCount(),
+  );
+  readonly memberAssignedCount = computed(() =>
+    this.SalesRepSegment() === 'SalesRepPriorityLeads'
+      ? this.assignedPriorityLeadCount()
+      : this.assignedTotalLeadCount(),
+  );
+
+  readonly displayAmount = displayAmount;
   readonly formatDisplayDate = formatDisplayDate;
 
   /** Bumped whenever the shown list starts afresh: answers of older requests are not shown. */
@@ -593,7 +619,7 @@ export class PostLoginLeadListPage implements OnInit {
       this.startAfresh();
       this.getSalesRep = 'GetData';
       this.SalesRepSegment.set('SalesRepTotal');
-      this.fetchMemberQuietly(member ?? { salesRepId: id } as SalesRepItem, 0);
+      this.fetchMemberQuietly(member ?? ({ salesRepId: id } as SalesRepItem), 0);
     } else {
       this.getSalesRep = '';
       this.startAfresh();
@@ -745,7 +771,8 @@ export class PostLoginLeadListPage implements OnInit {
   private closeSheet(): Promise<unknown> {
     const sheet = this.sheet;
     this.sheet = null;
-    return sheet ? sheet.dismiss().then((done) => done && sheet.onDidDismiss()) : Promise.resolve();
+    if (!sheet) return Promise.resolve();
+    return sheet.dismiss().then((done) => (done ? sheet.onDidDismiss() : undefined));
   }
 
   startcall(): void {
@@ -837,7 +864,6 @@ export class PostLoginLeadListPage implements OnInit {
   }
 
   readonly noMeetingText = ' No meetings scheduled';
-  readonly trackLead = (_: number, item: ProspectListItem) => item.leadId;
 
   /** "Meeting on " and the day, or the own card's no-meeting text. */
   meetingText(item: ProspectListItem, none: string): string {
@@ -850,5 +876,3 @@ export class PostLoginLeadListPage implements OnInit {
 function errorName(error: unknown): string | undefined {
   return error instanceof Error ? error.message : (error as { name?: string })?.name;
 }
-
-export { NO_SEARCH };
