@@ -216,9 +216,9 @@ const SUPERVISOR: Owner = { pin: '01234', name: 'Tahmina Akter' };
 const MEMBER: Owner = { pin: '44321', name: 'Sadia Rahman' };
 
 /**
- * The generated prospects: 128 more of the RM's own retail ones (130 with the store's), five
- * handed to the RM by the supervisor, one more corporate one, 58 more of 44321 (60 in all) and
- * three of the supervisor's own.
+ * The generated prospects: 127 more of the RM's own retail ones (130 with the store's), five
+ * handed to the RM by the supervisor, 58 more of 44321 (60 in all) and three of the
+ * supervisor's own.
  */
 export function listDemoProspects(): StoredProspect[] {
   const prospects: StoredProspect[] = [];
@@ -226,7 +226,7 @@ export function listDemoProspects(): StoredProspect[] {
     prospects.push(prospect);
     fieldsById.set(prospect.leadId, fields);
   };
-  for (let i = 0; i < 128; i++) {
+  for (let i = 0; i < 127; i++) {
     const prospect = generated(String(2001 + i), i, RM, RM.pin, '0172');
     // One without a gender code, one without a number: their cards hand on empty texts.
     if (i === 5) prospect.gender = '';
@@ -236,18 +236,6 @@ export function listDemoProspects(): StoredProspect[] {
   for (let i = 0; i < 5; i++) {
     add(generated(String(2201 + i), i + 3, SUPERVISOR, RM.pin, '0174'), generatedFields(i + 20));
   }
-  add(
-    {
-      ...generated('2301', 2, RM, RM.pin, '0175'),
-      lob: 'C',
-      leadName: 'Shafiqul Bari',
-      entityName: 'Padma Agro Foods Ltd',
-      entityContactNumber: '02411000099',
-      entityEmail: 'contact@padmaagro.example.com',
-      industryType: 'Agriculture',
-    },
-    generatedFields(30),
-  );
   for (let i = 0; i < 58; i++) {
     add(generated(String(3001 + i), i + 1, MEMBER, MEMBER.pin, '0173'), generatedFields(i + 40));
   }
