@@ -128,6 +128,19 @@ const storeFields: Record<string, ListFields> = {
     followUpTime: '',
     products: [],
   },
+  '1007': {
+    opportunityAmount: 'Not Created Yet',
+    opportunityCount: 0,
+    followUpTime: '',
+    products: [],
+  },
+  '1008': {
+    opportunityAmount: 40000,
+    opportunityCount: 1,
+    meetingInDays: 0,
+    followUpTime: '11:00 AM',
+    products: ['Credit Card'],
+  },
 };
 for (const [id, fields] of Object.entries(storeFields)) fieldsById.set(id, fields);
 
