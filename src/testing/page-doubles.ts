@@ -93,14 +93,14 @@ export class FakeCommonService {
   }
 }
 
-/** A modal as the page sees it; `close` plays the user closing it. */
+/**
+ * A modal as the page sees it; `dismiss` plays the user closing it. Like Ionic's, `onDidDismiss`
+ * waits for the next closing: asked after the modal closed, it never settles.
+ */
 export class FakeModal {
   presented = false;
   dismissed = false;
-  private closed!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>(
-    (resolve) => (this.closed = resolve),
-  );
+  private readonly listeners: ((detail: { data?: unknown; role?: string }) => void)[] = [];
 
   constructor(
     readonly options: { component?: unknown; componentProps?: Record<string, unknown> },
@@ -112,11 +112,11 @@ export class FakeModal {
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     if (this.dismissed) return false;
     this.dismissed = true;
-    this.closed({ data, role });
+    for (const listener of this.listeners.splice(0)) listener({ data, role });
     return true;
   }
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
-    return this.didDismiss;
+    return new Promise((resolve) => this.listeners.push(resolve));
   }
   /** The props handed to the modal's component. */
   get props(): Record<string, unknown> {

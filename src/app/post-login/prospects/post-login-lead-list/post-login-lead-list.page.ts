@@ -155,8 +155,10 @@ export class PostLoginLeadListPage implements OnInit {
       : this.assignedTotalLeadCount(),
   );
 
-  readonly displayAmount = displayAmount;
-  readonly formatDisplayDate = formatDisplayDate;
+  /** " ৳ " and the amount, grouped when it is a number, else as it came. */
+  amountText(item: ProspectListItem): string {
+    return ' ৳ ' + displayAmount(item.opportunityAmount);
+  }
 
   /** Bumped whenever the shown list starts afresh: answers of older requests are not shown. */
   private generation = 0;
@@ -449,14 +451,15 @@ export class PostLoginLeadListPage implements OnInit {
   // --- filter ---
 
   async OpenAdvanceFilter(): Promise<void> {
-    const modal = await this.openModal({
-      ...FILTER_MODAL_OPTIONS,
-      componentProps: { data: { Filter: true, FilterData: this.FilterData.slice() } },
-    });
-    if (!modal) return;
-    void modal.onDidDismiss().then((result) => {
-      if (this.active) this.onFilterClosed(result);
-    });
+    await this.openModal(
+      {
+        ...FILTER_MODAL_OPTIONS,
+        componentProps: { data: { Filter: true, FilterData: this.FilterData.slice() } },
+      },
+      (result) => {
+        if (this.active) this.onFilterClosed(result);
+      },
+    );
   }
 
   private onFilterClosed(result: FilterResult): void {
@@ -752,27 +755,29 @@ export class PostLoginLeadListPage implements OnInit {
   }
 
   async OpenLeadModel(): Promise<void> {
-    const modal = await this.openModal({
-      ...PROSPECT_SHEET_OPTIONS,
-      componentProps: {
-        data: { LeadInfo: true },
-        onCall: () => this.startcall(),
-        onSheduleEventClick: () => void this.SheduleEvent(),
-        onCreateNewOppClick: () => this.CreateNewOpp(),
+    const modal = await this.openModal(
+      {
+        ...PROSPECT_SHEET_OPTIONS,
+        componentProps: {
+          data: { LeadInfo: true },
+          onCall: () => this.startcall(),
+          onSheduleEventClick: () => void this.SheduleEvent(),
+          onCreateNewOppClick: () => this.CreateNewOpp(),
+        },
       },
-    });
-    if (!modal) return;
-    this.sheet = modal;
-    void modal.onDidDismiss().then(() => {
-      if (this.sheet === modal) this.sheet = null;
-    });
+      () => {
+        if (this.sheet === modal) this.sheet = null;
+      },
+      (opened) => (this.sheet = opened),
+    );
   }
 
-  private closeSheet(): Promise<unknown> {
+  private async closeSheet(): Promise<void> {
     const sheet = this.sheet;
     this.sheet = null;
-    if (!sheet) return Promise.resolve();
-    return sheet.dismiss().then((done) => (done ? sheet.onDidDismiss() : undefined));
+    if (!sheet) return;
+    await sheet.dismiss();
+    this.release(sheet);
   }
 
   startcall(): void {
@@ -785,19 +790,21 @@ export class PostLoginLeadListPage implements OnInit {
     const item = this.leadShare;
     await this.closeSheet();
     if (!item || !this.active) return;
-    const modal = await this.openModal({
-      component: PostLoginScheduleActivityPage,
-      componentProps: {
-        clickedEvent: '',
-        data: { leadId: item.leadId, leadname: item.leadName, leadNo: item.leadMobileNo },
+    await this.openModal(
+      {
+        component: PostLoginScheduleActivityPage,
+        componentProps: {
+          clickedEvent: '',
+          data: { leadId: item.leadId, leadname: item.leadName, leadNo: item.leadMobileNo },
+        },
       },
-    });
-    if (!modal) return;
-    void modal.onDidDismiss().then(() => {
-      if (!this.active) return;
-      this.currentIndex = 0;
-      this.fetchQuietly();
-    });
+      () => {
+        // Saved or not, the cards may have changed: the first page again.
+        if (!this.active) return;
+        this.currentIndex = 0;
+        this.fetchQuietly();
+      },
+    );
   }
 
   CreateNewOpp(): void {
@@ -838,8 +845,15 @@ export class PostLoginLeadListPage implements OnInit {
     await this.openModal(LeadListSelectComponent.modalOptions);
   }
 
-  /** Opens one modal of this page at a time; null when another is opening or open. */
-  private async openModal(options: ModalOptions): Promise<HTMLIonModalElement | null> {
+  /**
+   * Opens one modal of this page at a time (null when another is opening or open); `onClose` runs
+   * when it has closed, however that happened.
+   */
+  private async openModal(
+    options: ModalOptions,
+    onClose?: (result: FilterResult) => void,
+    onCreated?: (modal: HTMLIonModalElement) => void,
+  ): Promise<HTMLIonModalElement | null> {
     if (this.overlayBusy || this.navigating || !this.active) return null;
     this.overlayBusy = true;
     let modal: HTMLIonModalElement;
@@ -851,9 +865,11 @@ export class PostLoginLeadListPage implements OnInit {
       return null;
     }
     this.openModals.add(modal);
-    void modal.onDidDismiss().then(() => {
-      this.openModals.delete(modal);
-      this.overlayBusy = false;
+    onCreated?.(modal);
+    // Registered before presenting: Ionic reports only closings that follow the call.
+    void modal.onDidDismiss().then((result) => {
+      this.release(modal);
+      onClose?.(result as FilterResult);
     });
     try {
       await modal.present();
@@ -861,6 +877,12 @@ export class PostLoginLeadListPage implements OnInit {
       traceLog.error('Modal failed', errorName(error));
     }
     return modal;
+  }
+
+  /** A modal of the page has closed: the next tap may open another. */
+  private release(modal: HTMLIonModalElement): void {
+    if (!this.openModals.delete(modal)) return;
+    this.overlayBusy = false;
   }
 
   readonly noMeetingText = ' No meetings scheduled';
