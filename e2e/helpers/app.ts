@@ -28,7 +28,8 @@ export const rejection = (page: Page) => page.locator('app-pre-login-sign-in').g
 /** A message alert or confirmation dialog of the app. */
 export const dialog = (page: Page) => page.locator('ion-alert');
 export const spinner = (page: Page) => page.locator('ion-loading');
-export const tab = (page: Page, name: (typeof TABS)[number]) => page.getByRole('tab', { name });
+export const tab = (page: Page, name: (typeof TABS)[number]) =>
+  page.getByRole('tab', { name, exact: true });
 /** A tab's icon: the selected tab shows its active variant. */
 export const tabIcon = (page: Page, name: (typeof TABS)[number]) =>
   page.locator('ion-tab-button', { hasText: name }).locator('img');

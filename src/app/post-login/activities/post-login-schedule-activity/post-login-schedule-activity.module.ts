@@ -1,7 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginScheduleActivityPage } from './post-login-schedule-activity.page';
@@ -10,8 +18,11 @@ import { PostLoginScheduleActivityPage } from './post-login-schedule-activity.pa
   declarations: [PostLoginScheduleActivityPage],
   imports: [
     CommonModule,
+    IonButton,
+    IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
     SharedModule,

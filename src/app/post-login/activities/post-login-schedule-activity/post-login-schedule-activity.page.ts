@@ -1,7 +1,12 @@
 import { Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
+
+import { addIcons } from 'ionicons/components';
+import { arrowBackOutline } from 'ionicons/icons';
 
 import { ScheduleActivityData, ScheduledEvent } from '../activity-records';
+
+addIcons({ arrowBackOutline });
 
 /** The schedule-activity modal: opened over a page, closed by its back arrow without a value. */
 @Component({

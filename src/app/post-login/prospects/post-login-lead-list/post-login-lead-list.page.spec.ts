@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
@@ -649,8 +649,8 @@ describe('PostLoginLeadListPage screen', () => {
     const doubles = providers(role, role === 'Supervisor' ? '01234' : '10234');
     doubles.common.lobType = lob;
     await TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PostLoginLeadListPageModule],
-      providers: doubles.list,
+      imports: [PostLoginLeadListPageModule],
+      providers: [provideIonicAngular(), ...doubles.list],
     }).compileComponents();
     const fixture = TestBed.createComponent(PostLoginLeadListPage);
     await stable(fixture);

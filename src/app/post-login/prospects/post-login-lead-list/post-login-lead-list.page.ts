@@ -8,7 +8,17 @@ import {
   Router,
   UrlTree,
 } from '@angular/router';
-import { ModalController, ModalOptions, NavController } from '@ionic/angular';
+import { ModalController, ModalOptions, NavController } from '@ionic/angular/standalone';
+// The components entry shares the icon element's runtime; the package root adds a lazy loader.
+import { addIcons } from 'ionicons/components';
+import {
+  chevronDownOutline,
+  closeCircle,
+  ellipsisVertical,
+  people,
+  searchOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { debounceTime, firstValueFrom, Subject } from 'rxjs';
 
 import { AppConstant } from '../../../services/app-constant';
@@ -47,6 +57,8 @@ import {
   SearchTexts,
   ZERO_COUNTERS,
 } from './prospect-list-rules';
+
+addIcons({ chevronDownOutline, closeCircle, ellipsisVertical, people, searchOutline, timeOutline });
 
 type MemberSegment = 'SalesRepTotal' | 'SalesRepPriorityLeads';
 type ProspectListAnswer = ResponseEnvelope<ProspectListResult>;
