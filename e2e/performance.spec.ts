@@ -21,9 +21,18 @@ const performancePage = (page: Page) => page.locator('app-post-login-team-perfor
 const segment = (page: Page, name: string) =>
   performancePage(page).locator('ion-segment-button', { hasText: name });
 
+/** Whether the side menu has finished opening (and not begun closing). */
+const menuOpen = (page: Page) =>
+  page.evaluate(() =>
+    (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen(),
+  );
+
 async function openPerformance(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
+  // Ionic drops a close asked for while the menu is still sliding in.
+  await expect.poll(() => menuOpen(page)).toBe(true);
   await page.getByRole('button', { name: 'Performance' }).click();
+  await expect.poll(() => menuOpen(page)).toBe(false);
   await expect(page).toHaveURL(/\/post-login-tabs\/post-login-team-performance$/);
 }
 
