@@ -1,0 +1,363 @@
+// `npm run bench`: start-up figures of a production build on a slowed-down phone-sized Chromium,
+// each also as a ratio to a one-button app of the same Angular and Ionic (bench/baseline/), so
+// that a figure reads the same on a busy machine. Not part of `npm test`.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bench = join(root, 'bench');
+const out = join(bench, '.out');
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 823 };
+const SPLASH_MS = 1500;
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const DEMO = { pin: '10234', password: 'Rm@12345' };
+
+class BenchError extends Error {}
+
+const running = new Set();
+
+/** Runs a command to its end; its output is shown only when it fails. */
+function run(label, command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, ...options, detached: true });
+    running.add(child);
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', (e) => reject(new BenchError(`${label} could not start: ${e.message}`)));
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      if (code === 0) resolve(output);
+      else {
+        process.stderr.write(output);
+        reject(new BenchError(`${label} failed (${signal ?? `exit code ${code}`})`));
+      }
+    });
+  });
+}
+
+function stopAll() {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the sandbox serving `wwwDir` on `port`; resolves once it answers. */
+async function startSandbox(wwwDir, env, port) {
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd: root,
+      env: { ...env, SANDBOX_PORT: String(port), SANDBOX_WWW: wwwDir },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+    },
+  );
+  running.add(child);
+  let errors = '';
+  child.stderr.on('data', (d) => (errors += d));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  exited.then(() => running.delete(child));
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      const lines = errors.trim().split('\n');
+      const reason = lines.find((l) => /error|could not/i.test(l)) ?? lines.at(-1);
+      throw new BenchError(`The sandbox stopped at start: ${reason?.trim() || 'no message'}`);
+    }
+    try {
+      const res = await fetch(`${origin}/__sandbox/health`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new BenchError('The sandbox did not answer within 30 s');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+  };
+  return { port, origin, stop };
+}
+
+/** Raw and gzip (level 9) bytes of the scripts index.html loads at start. */
+function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)) {
+    files.add(m[1]);
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzip };
+}
+
+// Runs in the page before its own scripts: long tasks, the splash timer, and the first frame in
+// which the awaited control can take a tap (it is on top at its own centre and enabled).
+const PROBE = `(() => {
+  const b = (window.__bench = { longTasks: [], splashTimer: null, ready: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === ${SPLASH_MS} && b.splashTimer === null) b.splashTimer = performance.now();
+    return setTimer.call(this, fn, ms, ...rest);
+  };
+  const selector = window.__benchReady;
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (el && !el.disabled) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) {
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const host = el.closest('ion-input, ion-button') || el;
+        if (hit && (hit === el || host.contains(hit))) {
+          b.ready = performance.now();
+          return;
+        }
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** One cold load in a fresh browser; `signIn` also signs in and weighs the heap afterwards. */
+async function coldLoad(url, readySelector, signIn) {
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(`window.__benchReady = ${JSON.stringify(readySelector)};\n${PROBE}`);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 60_000 });
+    const probe = await page.evaluate(() => ({
+      ...window.__bench,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }));
+    const before = probe.longTasks.filter((t) => t.start < probe.ready);
+    const figures = {
+      fcpMs: probe.fcp,
+      readyMs: probe.ready,
+      longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
+      blockingMs: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    };
+    if (probe.splashTimer !== null) {
+      figures.pinReadyAfterSplashMs = probe.ready - (probe.splashTimer + SPLASH_MS);
+    }
+    if (signIn) await signIn(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    figures.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function signInDemo(page) {
+  const pin = page.getByRole('textbox', { name: 'PIN' });
+  const password = page.getByRole('textbox', { name: 'Password' });
+  await pin.pressSequentially(DEMO.pin);
+  await password.pressSequentially(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+function summary(values) {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** Figures of a list of loads: each figure's median and range. */
+function summarise(loads) {
+  const keys = Object.keys(loads[0]);
+  return Object.fromEntries(keys.map((k) => [k, summary(loads.map((l) => l[k]))]));
+}
+
+// Rows of the table: our figure, and the baseline figure it is compared with.
+const ROWS = [
+  { name: 'First contentful paint', key: 'fcpMs', floor: 'fcpMs', unit: 'ms' },
+  {
+    name: 'PIN field ready after the splash',
+    key: 'pinReadyAfterSplashMs',
+    floor: 'readyMs',
+    unit: 'ms',
+    note: 'floor: the button ready after load',
+  },
+  {
+    name: 'Longest task until sign-in ready',
+    key: 'longestTaskMs',
+    floor: 'longestTaskMs',
+    unit: 'ms',
+  },
+  { name: 'Blocking time until sign-in ready', key: 'blockingMs', floor: 'blockingMs', unit: 'ms' },
+  {
+    name: 'JS heap after sign-in',
+    key: 'heapBytes',
+    floor: 'heapBytes',
+    unit: 'MB',
+    note: 'floor: heap of the button page',
+  },
+  { name: 'Initial JavaScript raw', key: 'raw', floor: 'raw', unit: 'kB', size: true },
+  { name: 'Initial JavaScript gzip', key: 'gzip', floor: 'gzip', unit: 'kB', size: true },
+];
+
+function show(value, unit) {
+  if (value === null || value === undefined) return '-';
+  if (unit === 'MB') return (value / 1048576).toFixed(1);
+  if (unit === 'kB') return (value / 1000).toFixed(1);
+  return value.toFixed(0);
+}
+
+function table(app, baseline) {
+  const lines = [
+    `| figure | unit | median | range | baseline | ratio |`,
+    `| --- | --- | ---: | ---: | ---: | ---: |`,
+  ];
+  for (const row of ROWS) {
+    const ours = row.size ? { median: app.initialJs[row.key] } : app.summary[row.key];
+    const floor = row.size
+      ? { median: baseline.initialJs[row.floor] }
+      : baseline.summary[row.floor];
+    const range =
+      row.size || !ours ? '' : `${show(ours.min, row.unit)}–${show(ours.max, row.unit)}`;
+    const ratio = ours && floor && floor.median > 0 ? (ours.median / floor.median).toFixed(2) : '-';
+    lines.push(
+      `| ${row.name}${row.note ? ` (${row.note})` : ''} | ${row.unit} | ${show(ours?.median, row.unit)} | ${range} | ${show(floor?.median, row.unit)} | ${ratio} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+async function main() {
+  if (!existsSync(CHROMIUM)) throw new BenchError(`No Chromium at ${CHROMIUM} (set CHROMIUM_PATH)`);
+  const dev = JSON.parse(readFileSync(join(root, 'sandbox/dev-settings.json'), 'utf8'));
+  const port = await freePort();
+  // The sandbox's own values, as a production build needs every setting given.
+  const env = { ...process.env };
+  for (const name of [
+    'BANK_SERVICE_USER',
+    'BANK_SERVICE_PASSWORD',
+    'BANK_CHANNEL_PASSWORD',
+    'BANK_LOGIN_PASSPHRASE',
+  ]) {
+    env[name] = dev[name];
+  }
+  env.BANK_BASE_URL = `http://127.0.0.1:${port}/o/`;
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+
+  const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
+  console.log('Building the app (production) and the baseline app...');
+  await run('The build settings', process.execPath, ['scripts/build-env.mjs'], { env });
+  const appDir = join(out, 'app');
+  await run('The production build', process.execPath, [ng, 'build', '--output-path', appDir], {
+    env,
+  });
+  await run('The baseline build', process.execPath, [ng, 'build'], {
+    env,
+    cwd: join(bench, 'baseline'),
+  });
+  const appWww = existsSync(join(appDir, 'browser')) ? join(appDir, 'browser') : appDir;
+  const baseWww = join(out, 'baseline');
+
+  const results = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: VIEWPORT,
+  };
+  console.log(`Measuring ${RUNS} cold loads each at ${CPU_SLOWDOWN}x CPU slowdown...`);
+  // The app was built for `port`: its sandbox sits there.
+  const appSandbox = await startSandbox(appWww, env, port);
+  const baseSandbox = await startSandbox(baseWww, env, await freePort());
+  const loads = { app: [], baseline: [] };
+  try {
+    // Taken in turns, so that both meet the same load of the machine.
+    for (let i = 0; i < RUNS; i++) {
+      process.stdout.write(`  cold load ${i + 1}/${RUNS}\r`);
+      loads.app.push(
+        await coldLoad(
+          `${appSandbox.origin}/`,
+          'app-pre-login-sign-in input[aria-label="PIN"]',
+          signInDemo,
+        ),
+      );
+      loads.baseline.push(await coldLoad(`${baseSandbox.origin}/`, 'ion-button'));
+    }
+    process.stdout.write('\n');
+  } finally {
+    await appSandbox.stop();
+    await baseSandbox.stop();
+  }
+  results.app = { loads: loads.app, summary: summarise(loads.app) };
+  results.baseline = { loads: loads.baseline, summary: summarise(loads.baseline) };
+  results.app.initialJs = initialScripts(appWww);
+  results.baseline.initialJs = initialScripts(baseWww);
+
+  const dir = join(bench, 'results');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `start-up-${results.date.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
+  console.log('\n' + table(results.app, results.baseline));
+  console.log(`\nFigures written to ${file}`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(1);
+  });
+}
+
+main().then(
+  () => stopAll(),
+  (error) => {
+    stopAll();
+    console.error(`\nBench refused: ${error instanceof BenchError ? error.message : error.stack}`);
+    process.exitCode = 1;
+  },
+);
