@@ -53,7 +53,7 @@ describe('ProspectReadService', () => {
     ['a transport failure', throwError(() => new Error('500')), { kind: 'failed' }],
   ])('prospect read: %s', async (_, answer, outcome) => {
     const { service } = setup(answer);
-    expect(await firstValueFrom(service.readProspect(1))).toEqual(outcome);
+    expect(await firstValueFrom(service.readProspect(1))).toMatchObject(outcome);
   });
 
   it.each([
@@ -68,11 +68,15 @@ describe('ProspectReadService', () => {
       { kind: 'none' },
     ],
     ['"2"', of(envelope('2')), { kind: 'none' }],
-    ['"1172"', of(envelope('1172', {}, 'No KYC')), { kind: 'none' }],
+    [
+      '"1172"',
+      of(envelope('1172', {}, 'No KYC')),
+      { kind: 'none', code: '1172', message: 'No KYC' },
+    ],
     ['"1"', of(envelope('1', {}, 'Refused')), { kind: 'refused', code: '1', message: 'Refused' }],
   ])('eKYC read: %s', async (_, answer, outcome) => {
     const { service } = setup(answer);
-    expect(await firstValueFrom(service.readEkyc(1))).toEqual(outcome);
+    expect(await firstValueFrom(service.readEkyc(1))).toMatchObject(outcome);
   });
 
   it.each([
@@ -85,6 +89,23 @@ describe('ProspectReadService', () => {
     ['"0" without the list', of(envelope('0', { payload: {} })), { kind: 'none' }],
   ])('proprietor read: %s', async (_, answer, outcome) => {
     const { service } = setup(answer);
-    expect(await firstValueFrom(service.readProprietors(1))).toEqual(outcome);
+    expect(await firstValueFrom(service.readProprietors(1))).toMatchObject(outcome);
+  });
+
+  it.each([
+    [
+      '"0" with a profile',
+      of(envelope('0', { payload: { annualTurnOver: 5 } })),
+      { kind: 'found', record: { annualTurnOver: 5 } },
+    ],
+    ['"2"', of(envelope('2', {}, 'None')), { kind: 'none', code: '2', message: 'None' }],
+    ['"1"', of(envelope('1', {}, 'Bad')), { kind: 'refused', code: '1', message: 'Bad' }],
+  ])('company profile read: %s', async (_, answer, outcome) => {
+    const { service, post } = setup(answer);
+    expect(await firstValueFrom(service.readCorporateProfile('1003', 'C'))).toEqual(outcome);
+    expect(post).toHaveBeenCalledWith(AppConstant.baseUrl + 'qiv/getCorporateLeadProfile', {
+      leadId: '1003',
+      lob: 'C',
+    });
   });
 });

@@ -4,7 +4,7 @@ import { catchError, map, Observable, of } from 'rxjs';
 import { AppConstant } from '../../services/app-constant';
 import { CommonDataService } from '../../services/common-data.service';
 import { ResponseEnvelope } from '../../services/models';
-import { EkycRecord, ProprietorRecord, ProspectRecord } from './prospect-records';
+import { CorporateProfile, EkycRecord, ProprietorRecord, ProspectRecord } from './prospect-records';
 
 /**
  * What a read came to. "failed" covers a transport failure and the client's empty answer: the
@@ -13,7 +13,7 @@ import { EkycRecord, ProprietorRecord, ProspectRecord } from './prospect-records
 export type ReadOutcome<T> =
   | { kind: 'found'; record: T }
   /** "0" without a record, or a code meaning nothing is stored ("2"; "1172" for eKYC). */
-  | { kind: 'none' }
+  | { kind: 'none'; code: string; message: string }
   | { kind: 'refused'; code: string; message: string }
   | { kind: 'failed' };
 
@@ -62,6 +62,19 @@ export class ProspectReadService {
     );
   }
 
+  /** `getCorporateLeadProfile`, sent with the line of business: "2" when none is stored. */
+  readCorporateProfile(
+    leadId: string | number,
+    lob: string,
+  ): Observable<ReadOutcome<CorporateProfile>> {
+    return this.read<CorporateProfile>(
+      AppConstant.getCorporateLeadProfile,
+      { leadId, lob },
+      (answer) => (isRecord(answer.payload) ? answer.payload : null),
+      ['2'],
+    );
+  }
+
   private read<T>(
     path: string,
     body: Record<string, unknown>,
@@ -78,14 +91,14 @@ export class ProspectReadService {
           }
           const errors: Record<string, unknown> = isRecord(answer.errors) ? answer.errors : {};
           const code = String(errors['errorCode'] ?? '');
-          if (code === '0') {
-            const record = take(answer);
-            return record === null ? { kind: 'none' } : { kind: 'found', record };
-          }
-          if (noneCodes.includes(code)) return { kind: 'none' };
           const given = errors['errorMessage'];
           const message =
             typeof given === 'string' && given ? given : AppConstant.errorMessageService;
+          if (code === '0') {
+            const record = take(answer);
+            return record === null ? { kind: 'none', code, message } : { kind: 'found', record };
+          }
+          if (noneCodes.includes(code)) return { kind: 'none', code, message };
           return { kind: 'refused', code, message };
         }),
         catchError(() => of({ kind: 'failed' } as const)),

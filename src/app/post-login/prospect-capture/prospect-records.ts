@@ -84,6 +84,27 @@ export interface ProprietorRequest {
 /** A proprietor as `getProprietorByLeadId` lists it (the request's fields, as stored). */
 export type ProprietorRecord = Partial<Omit<ProprietorRequest, 'operationType' | 'userRole'>>;
 
+/** The company profile's fields, in the order the write sends them; names as on the wire. */
+export const CORPORATE_PROFILE_FIELDS = [
+  'industryType',
+  'subIndustype',
+  'lineOfActivity',
+  'totalEmployees',
+  'yearsInOpeation',
+  'companyExported',
+  'countryName',
+  'haveBranchesOrFranchises',
+  'noOfBranches',
+  'branchLocation',
+  'annualTurnOver',
+  'totalProfit',
+  'monthlySales',
+] as const;
+export type CorporateProfileField = (typeof CORPORATE_PROFILE_FIELDS)[number];
+
+/** The company profile as read and written; value types are the server's and pass through. */
+export type CorporateProfile = Record<CorporateProfileField, unknown>;
+
 export const PROSPECT_EDIT_SECTIONS = [
   'Edit Prospect Detail',
   'Edit Address',
