@@ -3,6 +3,7 @@ import { activityRoutes } from './services/activities';
 import { authRoutes } from './services/auth';
 import { listRoutes } from './services/lists';
 import { notificationRoutes } from './services/notification';
+import { profileRoutes } from './services/profiles';
 import { proprietorRoutes } from './services/proprietors';
 import { prospectListRoutes } from './services/prospect-list';
 import { prospectReadRoutes } from './services/prospect-reads';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...prospectRoutes,
   ...prospectReadRoutes,
   ...proprietorRoutes,
+  ...profileRoutes,
   ...activityRoutes,
   ...searchRoutes,
   ...performanceRoutes,

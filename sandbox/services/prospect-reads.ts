@@ -1,3 +1,4 @@
+import { profileStore } from '../data/profiles';
 import { ekycRecordOf, findProspect, prospectRecordOf } from '../data/prospects';
 import { asRecord, json, ok, refuse, type RequestContext, type Route } from '../http';
 
@@ -9,11 +10,26 @@ const idOf = (body: unknown) => {
   return typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
 };
 
+const shown = (pair: { lovChildCode: string; lovChildDesc: string } | undefined) => ({
+  lovDisplayValue: pair?.lovChildDesc ?? '',
+  lovCode: pair?.lovChildCode ?? '',
+});
+
 /** The whole prospect, as the details page and the lead pages read it. */
 function getLeadDetailsByLeadId({ body, state }: RequestContext) {
   const prospect = findProspect(state, idOf(body));
   if (!prospect) return refuse('1', 'No prospect found for this id');
-  return ok(prospectRecordOf(prospect));
+  const record = prospectRecordOf(prospect);
+  // The income and industry answers of the observation profile, as prospect details show them.
+  const financial = profileStore(state).observations[prospect.leadId]?.financialDetails;
+  return ok({
+    ...record,
+    observations: {
+      ...record.observations,
+      industrySector: shown(financial?.industryType),
+      approxAnnualIncome: shown(financial?.incomeType),
+    },
+  });
 }
 
 /** The identity-document record, answered in `payloads` (plural). */
