@@ -142,12 +142,16 @@ test('a supervisor searches the team, drills into an agent and comes back', asyn
   await segment(page, 'Team Performance').click();
   await view.getByRole('button', { name: 'Leaderboard' }).click();
   const rows = view.locator('.agent-row');
-  await expect(rows).toHaveCount(5);
-  await expect(rows.first()).toContainText('Employee ID:10302');
+  // The prospect list's team, without the supervisor, in the service's order.
+  await expect(rows.locator('.agent-id')).toHaveText([
+    'Employee ID:10234',
+    'Employee ID:44321',
+    'Employee ID:66001',
+  ]);
 
-  await view.locator('ion-searchbar input').fill('rah');
-  await expect(rows).toHaveCount(3);
-  await view.locator('ion-searchbar input').fill('rahimx');
+  await view.locator('ion-searchbar input').fill('RAH');
+  await expect(rows.locator('.agent-name')).toHaveText(['Sadia Rahman']);
+  await view.locator('ion-searchbar input').fill('rahx');
   await expect(rows).toHaveCount(0);
   await expect(view.getByText('Performance Data Not Available Yet')).toBeVisible();
   await expect(view.locator('ion-searchbar')).toHaveCount(0);
@@ -156,13 +160,11 @@ test('a supervisor searches the team, drills into an agent and comes back', asyn
   await segment(page, 'My Performance').click();
   await segment(page, 'Team Performance').click();
   await view.getByRole('button', { name: 'Leaderboard' }).click();
-  await rows.filter({ hasText: 'Rahim Uddin' }).click();
-  await expect(view.locator('.agent')).toHaveText(/Rahim Uddin\s*Your Ranking\s*2nd/);
+  await rows.filter({ hasText: 'Sadia Rahman' }).click();
+  await expect(view.locator('.agent')).toHaveText(/Sadia Rahman\s*Your Ranking\s*2nd/);
   await expect
     .poll(async () => (await sandbox.log(FIGURES)).at(-1)?.body)
-    .toEqual({
-      userId: '10301',
-    });
+    .toEqual({ userId: '44321' });
   await expect(spinner(page)).toHaveCount(0);
 
   const before = (await sandbox.log(FIGURES)).length;
@@ -185,7 +187,7 @@ test('an agent without figures answers "2": its message, zeros, no navigation', 
   const view = performancePage(page);
   await segment(page, 'Team Performance').click();
   await view.getByRole('button', { name: 'Leaderboard' }).click();
-  await view.locator('.agent-row', { hasText: 'Nusrat Jahan' }).click();
+  await view.locator('.agent-row', { hasText: 'Nabila Chowdhury' }).click();
   await expect(dialog(page)).toContainText('No performance data found for this user');
   await dialog(page).getByRole('button', { name: 'X' }).click();
   await expect(dialog(page)).toHaveCount(0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { callService, envelope } from './call-service.testing';
-import { teamOf } from './data/team';
+import { teams } from './data/prospect-list';
 
 const FIGURES = 'qiv/getPerformanceDetails';
 const MONTHS = [
@@ -53,7 +53,7 @@ describe('performance service', () => {
     const ids = team.leaderBoard.map((row: { employeeId: string }) => row.employeeId);
     assert.deepEqual(
       ids,
-      teamOf('01234').map((m) => m.employeeId),
+      teams['01234'].map((m) => m.salesRepId).filter((id) => id !== '01234'),
     );
     assert.ok(!ids.includes('01234'));
     const ranks = team.leaderBoard.map((row: { rank: string }) => Number(row.rank));
@@ -65,7 +65,7 @@ describe('performance service', () => {
   });
 
   it('answers "2" for a member without prospects and for an unknown user, "1" without a user', async () => {
-    assert.equal((await figures({ userId: '10303' })).errors.errorCode, '2');
+    assert.equal((await figures({ userId: '66001' })).errors.errorCode, '2');
     assert.equal((await figures({ userId: '99999' })).errors.errorCode, '2');
     assert.equal((await figures({})).errors.errorCode, '1');
   });
@@ -75,7 +75,7 @@ describe('performance service', () => {
     const rows = answer.payload.performanceDetails.teamPerformance.leaderBoard;
     assert.deepEqual(
       rows.map((r: { employeeId: string }) => r.employeeId),
-      ['01234'],
+      ['01234', '10234'],
     );
   });
 

@@ -1,4 +1,4 @@
-import { staff, teamOf } from './team';
+import { teams } from './prospect-list';
 
 /** Counts and amounts come as numbers or as numeric texts, as the bank's service sends them. */
 type Figure = number | string;
@@ -26,8 +26,6 @@ interface PersonFigures {
   };
   /** Revenue of the last six months, the current one last. */
   revenue: number[];
-  /** The rank in the user's own answer (an RM's board of peers). */
-  peers?: { employeeId: string; rank: string }[];
 }
 
 /** Each person's own figures by PIN; a PIN missing here has none ("2"). */
@@ -64,11 +62,6 @@ const people: Record<string, PersonFigures> = {
       ],
     },
     revenue: [120, 250, 480, 310, 180, 400],
-    peers: [
-      { employeeId: '44321', rank: '1' },
-      { employeeId: '10301', rank: '2' },
-      { employeeId: '10234', rank: '3' },
-    ],
   },
   '44321': {
     leads: {
@@ -96,55 +89,7 @@ const people: Record<string, PersonFigures> = {
     },
     revenue: [300, 220, 410, 150, 260, 330],
   },
-  '10301': {
-    leads: {
-      totalLeads: 9,
-      selfCreatedLeadCount: 6,
-      assignedLeadCount: 3,
-      selfCreatedNewLeadCount: 1,
-      selfCreatedInProgressLeadCount: 4,
-      assignedNewLeadCount: 1,
-      assignedInProgressLeadCount: 1,
-      sourceWiseProspectCount: [
-        { source: 'QIV', count: 5 },
-        { source: 'PIRLA', count: '1' },
-      ],
-    },
-    opportunityValue: 980000,
-    totalCardCount: '2',
-    approvedAmount: 400000,
-    opportunity: {
-      totalSelfCreatedOpportunityCountByUser: 5,
-      totalSelfCreatedConvertedOpportunityCountByUser: 1,
-      totalAssignedOpportunityCountByUser: 2,
-      totalAssignedConvertedOpportunityCountByUser: 0,
-      sourceWiseLeadCount: [{ source: 'PIRLA', count: 2 }],
-    },
-    revenue: [140, 200, 260, 190, 230, 210],
-  },
-  '10302': {
-    leads: {
-      totalLeads: 7,
-      selfCreatedLeadCount: 4,
-      assignedLeadCount: 3,
-      selfCreatedNewLeadCount: 4,
-      selfCreatedInProgressLeadCount: 0,
-      assignedNewLeadCount: 0,
-      assignedInProgressLeadCount: 2,
-      sourceWiseProspectCount: [{ source: 'QIV', count: 4 }],
-    },
-    opportunityValue: 560000,
-    totalCardCount: 1,
-    approvedAmount: 0,
-    opportunity: {
-      totalSelfCreatedOpportunityCountByUser: 2,
-      totalSelfCreatedConvertedOpportunityCountByUser: 0,
-      totalAssignedOpportunityCountByUser: 1,
-      totalAssignedConvertedOpportunityCountByUser: 0,
-      sourceWiseLeadCount: [{ source: 'QIV', count: 2 }],
-    },
-    revenue: [160, 120, 170, 130, 150, 140],
-  },
+
   '01234': {
     leads: {
       totalLeads: 4,
@@ -193,15 +138,26 @@ const people: Record<string, PersonFigures> = {
   },
 };
 
-/** Each team member's rank on the lead's board. */
+/** Company-wide ranks of the team members; one without prospects has none. */
 const teamRanks: Record<string, string> = {
-  '44321': '1',
-  '10301': '2',
+  '44321': '2',
   '10234': '3',
-  '10302': '4',
-  '10303': '5',
+  '66001': '',
   '01234': '1',
 };
+
+/** A lead's team as the prospect list's team table has it, without the lead; [] for others. */
+export function teamOf(leadId: string) {
+  return (teams[leadId] ?? []).filter((member) => member.salesRepId !== leadId);
+}
+
+/** The team a sales rep works in: the first lead's team that lists them. */
+function peersOf(userId: string) {
+  const lead = Object.keys(teams).find(
+    (id) => id !== userId && teamOf(id).some((m) => m.salesRepId === userId),
+  );
+  return lead ? teamOf(lead) : [];
+}
 
 const MONTHS = [
   'January',
@@ -241,11 +197,11 @@ function report(revenue: number[], filters: ReportFilters, today: Date) {
   });
 }
 
-function leaderRow(employeeId: string) {
+function leaderRow(employeeId: string, employeeName: string) {
   const person = people[employeeId];
   return {
     employeeId,
-    employeeName: staff[employeeId]?.employeeName ?? '',
+    employeeName,
     leadCount: person ? num(person.leads.totalLeads) : 0,
     opportunityAmount: person ? num(person.opportunityValue) : 0,
     opportunityCount: person
@@ -258,18 +214,19 @@ function leaderRow(employeeId: string) {
 
 /**
  * The performance answer of one user, or null when the user has no figures. A supervisor's and a
- * unit head's answer carries their team's board and totals; a sales rep's a board of peers.
+ * unit head's answer carries their team's board (unsorted, as the service sends it) and totals; a
+ * sales rep's the board of the team they work in.
  */
 export function performanceOf(userId: string, filters: ReportFilters = {}, today = new Date()) {
   const person = people[userId];
   if (!person) return null;
   const team = teamOf(userId);
-  const members = team.map((member) => people[member.employeeId]).filter(Boolean);
+  const members = team.map((member) => people[member.salesRepId]).filter(Boolean);
   const sum = (pick: (p: PersonFigures) => Figure) =>
     members.reduce((total, p) => total + num(pick(p)), 0);
-  const leaderBoard = team.length
-    ? team.map((member) => leaderRow(member.employeeId))
-    : (person.peers ?? []).map((peer) => ({ ...leaderRow(peer.employeeId), rank: peer.rank }));
+  const leaderBoard = (team.length ? team : peersOf(userId)).map((member) =>
+    leaderRow(member.salesRepId, member.salesRepName),
+  );
   return {
     performanceDetails: {
       myPerformance: {
