@@ -16,7 +16,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
-  timeout: 30_000,
+  // Generous: a page's whole road runs in one test, several workers share the machine.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
@@ -45,7 +46,8 @@ export default defineConfig({
     url: `${origin}/__sandbox/health`,
     env: { SANDBOX_PORT: String(port), TZ: 'Asia/Dhaka' },
     reuseExistingServer: !ci,
-    timeout: 30_000,
+    // Generous: a page's whole road runs in one test, several workers share the machine.
+    timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dialog, pinField, rm, routeTo, signIn, tab, TABS } from './helpers/app';
+import { dialog, openSignIn, pinField, rm, routeTo, signIn, tab, TABS } from './helpers/app';
 import { expect, test } from './helpers/sandbox';
 
 /** The signed-in pages as the frame's routes name them, read from the routes themselves. */
@@ -36,13 +36,16 @@ function unrendered(page: Page): Promise<string[]> {
   });
 }
 
+test('the signed-in routes are read from the frame', () => {
+  expect(signedInPaths.length).toBeGreaterThan(10);
+});
+
 const allRendered = (page: Page) => expect.poll(() => unrendered(page)).toEqual([]);
 
-test('every page, the side menu and a dialog render all their Ionic elements', async ({
+test('splash, sign-in, the tabs, the side menu and a dialog render all their Ionic elements', async ({
   page,
   sandbox,
 }) => {
-  expect(signedInPaths.length).toBeGreaterThan(10);
   // The splash first, then sign-in.
   await page.goto('/');
   await expect(page.locator('app-pre-login-splash-screen').getByText(/^Version /)).toBeVisible();
@@ -67,10 +70,22 @@ test('every page, the side menu and a dialog render all their Ionic elements', a
   await allRendered(page);
   await dialog(page).getByRole('button', { name: 'No' }).click();
   await expect(dialog(page)).toHaveCount(0);
-
-  for (const path of signedInPaths) {
-    await routeTo(page, `/post-login-tabs/${path}`);
-    await expect(page).toHaveURL(new RegExp(`/post-login-tabs/${path}$`));
-    await allRendered(page);
-  }
 });
+
+// A few pages per test, so that the visits spread over the workers as the pages grow.
+const PAGES_PER_TEST = 4;
+for (let first = 0; first < signedInPaths.length; first += PAGES_PER_TEST) {
+  const paths = signedInPaths.slice(first, first + PAGES_PER_TEST);
+  test(`the pages ${paths.join(', ')} render all their Ionic elements`, async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page, sandbox);
+    await signIn(page, rm);
+    for (const path of paths) {
+      await routeTo(page, `/post-login-tabs/${path}`);
+      await expect(page).toHaveURL(new RegExp(`/post-login-tabs/${path}$`));
+      await allRendered(page);
+    }
+  });
+}
