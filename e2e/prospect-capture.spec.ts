@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, signIn, tab } from './helpers/app';
+import { dialog, openSignIn, rm, routeTo, signIn, tab } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -15,7 +15,9 @@ const stepItem = (page: Page, name: string) =>
 /** An Ionic select: a button named by its label, then what it shows. */
 const selectButton = (page: Page, label: string) =>
   capture(page).getByRole('button', { name: new RegExp(`^${label},`) });
-const alertText = (page: Page) => dialog(page).locator('.alert-message');
+/** The message of the app's message alert (not of a confirmation dialog). */
+const alertText = (page: Page) =>
+  page.locator('ion-alert.my-custom-lead-class:not(.overlay-hidden) .alert-message');
 
 /** Closes the message alert on top with its "X". */
 async function closeAlert(page: Page): Promise<void> {
@@ -130,4 +132,232 @@ test('a new prospect is created step by step and saved', async ({ page, sandbox 
   const all = await sandbox.log('qiv/manageLeadCreation');
   expect(all.filter((e) => (e.body as Loose)['operationType'] === 'I')).toHaveLength(1);
   expect((await sandbox.log('qiv/notification/fcmNotification')).length).toBe(1);
+});
+
+/** Create mode with a saved contact, on the address step. */
+async function onAddressStep(page: Page, sandbox: SandboxControl): Promise<void> {
+  await openCreate(page, sandbox);
+  await fillContact(page);
+  await button(page, 'Next').click();
+  await closeAlert(page);
+  await expect(field(page, 'Postal Code')).toBeVisible();
+}
+
+test('a taken number blocks the contact step until it changes', async ({ page, sandbox }) => {
+  await openCreate(page, sandbox);
+  const contact = field(page, 'Contact Number');
+  await contact.pressSequentially('01711000001');
+  await expect(alertText(page)).toHaveText(
+    'Prospect already exists with contact number 01711000001',
+  );
+  const checks = await sandbox.log('qiv/manageDedupForLead');
+  expect(checks.map((c) => c.body)).toEqual([
+    { leadContactNumber: '01711000001', leadEmailId: '' },
+  ]);
+  await closeAlert(page);
+  await expect(
+    capture(page).getByText('Prospect already exists with contact number'),
+  ).toBeVisible();
+  await field(page, 'Name').fill('Jamal Hossain');
+  await choose(page, 'Gender', 'Male');
+  await field(page, 'Date of Birth').fill('1991-07-15');
+  await expect(button(page, 'Save')).toBeDisabled();
+  await expect(button(page, 'Next')).toBeDisabled();
+
+  await contact.press('End');
+  await contact.press('7');
+  await expect(contact).toHaveValue('01711000001');
+  await contact.press('Backspace');
+  await expect(capture(page).getByText('Prospect already exists with contact number')).toBeHidden();
+  await expect(button(page, 'Next')).toBeDisabled();
+  await contact.press('9');
+  await expect(button(page, 'Next')).toBeEnabled();
+});
+
+test('a late "taken" answer for an earlier number changes nothing', async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  // Rashed Karim (1002) has no KYC yet; NID checks run without the busy indicator, so typing goes on.
+  await routeTo(
+    page,
+    '/post-login-tabs/createLeads?' +
+      new URLSearchParams({
+        ContactNo: '01811000002',
+        leadName: 'Rashed Karim',
+        leadId: '1002',
+        leadType: 'retail',
+        Edit: 'KYC Details',
+        pageType: 'Type 2',
+      }).toString(),
+  );
+  await sandbox.next('qiv/manageDedupForLeadKyc', {
+    delayMs: 1500,
+    body: { errors: { errorCode: '0', errorMessage: '' }, payload: 'NID 5551234567 is taken' },
+  });
+  const nid = field(page, 'NID');
+  await nid.pressSequentially('5551234567890');
+  await expect.poll(async () => (await sandbox.log('qiv/manageDedupForLeadKyc')).length).toBe(2);
+  await expect
+    .poll(async () => (await sandbox.log('qiv/manageDedupForLeadKyc')).map((e) => e.status))
+    .toEqual([200, 200]);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(capture(page).getByText('is taken')).toBeHidden();
+  await expect(button(page, 'Save')).toBeEnabled();
+});
+
+test('postal codes without thanas: an unknown one blocks, "1000" offers none', async ({
+  page,
+  sandbox,
+}) => {
+  await onAddressStep(page, sandbox);
+  await field(page, 'Address Line 1').fill('House 4, Road 9');
+  const postal = field(page, 'Postal Code');
+  await postal.pressSequentially('9999');
+  await expect(capture(page).getByText('*Please enter valid Postal Code*')).toBeVisible();
+  await expect(button(page, 'Save')).toBeDisabled();
+  await expect(button(page, 'Next')).toBeDisabled();
+  await postal.press('5');
+  await expect(postal).toHaveValue('9999');
+
+  await postal.fill('1000');
+  await expect(capture(page).getByText('*Please enter valid Postal Code*')).toBeHidden();
+  await expect(button(page, 'Next')).toBeEnabled();
+  await expect(selectButton(page, 'Thana/Upazilla')).toBeEnabled();
+  await capture(page)
+    .locator('ion-select', { has: page.getByRole('button', { name: /^Thana/ }) })
+    .click();
+  await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(0);
+});
+
+test('leaving with an unsaved contact asks first; "Save" stores it and goes home', async ({
+  page,
+  sandbox,
+}) => {
+  await openCreate(page, sandbox);
+  await fillContact(page);
+  await capture(page).getByRole('button', { name: 'Back' }).click();
+  await expect(dialog(page)).toContainText('Save Data Before Exit?');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(alertText(page)).toHaveText('Prospect Created Successfully!');
+  await closeAlert(page);
+  await expect(page).toHaveURL(/post-login-tabs\/dashboard/);
+  const saves = await sandbox.log('qiv/manageLeadCreation');
+  expect(saves.map((s) => (s.body as Loose)['operationType'])).toEqual(['I']);
+});
+
+test('leaving with a flagged duplicate goes home unsaved', async ({ page, sandbox }) => {
+  await openCreate(page, sandbox);
+  await field(page, 'Contact Number').pressSequentially('01711000001');
+  await closeAlert(page);
+  // Everything else valid: only the duplicate flag stands in the way.
+  await field(page, 'Name').fill('Jamal Hossain');
+  await choose(page, 'Gender', 'Male');
+  await field(page, 'Date of Birth').fill('1991-07-15');
+  await expect(capture(page).getByText('Prospect already exists')).toBeVisible();
+  await capture(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/post-login-tabs\/dashboard/);
+  expect(await sandbox.log('qiv/manageLeadCreation')).toHaveLength(0);
+});
+
+test("a refused save shows the server's text, keeps the values and retries once", async ({
+  page,
+  sandbox,
+}) => {
+  await openCreate(page, sandbox);
+  await fillContact(page);
+  await sandbox.next('qiv/manageLeadCreation', {
+    body: { errors: { errorCode: '1', errorMessage: 'Prospect service is closed for the day' } },
+  });
+  await button(page, 'Save').click();
+  await expect(alertText(page)).toHaveText('Prospect service is closed for the day');
+  await closeAlert(page);
+  await expect(page).toHaveURL(/createLeads/);
+  await expect(field(page, 'Name')).toHaveValue('Jamal Hossain');
+  await button(page, 'Save').dblclick();
+  await expect(alertText(page)).toHaveText('Prospect Created Successfully!');
+  const saves = await sandbox.log('qiv/manageLeadCreation');
+  expect(saves.map((s) => (s.body as Loose)['operationType'])).toEqual(['I', 'I']);
+});
+
+/** The edit hand-off of demo prospect 1001, as prospect details build it. */
+function editRoute(edit: string): string {
+  const query = new URLSearchParams({
+    ContactNo: '01711000001',
+    leadName: 'nusrat jahan',
+    Email: 'nusrat.jahan@mail.example.com',
+    Priority: 'Y',
+    Dob: '1992-04-12',
+    source: 'WI',
+    leadId: '1001',
+    AdressLine1: 'House 12, Road 5',
+    Addressline2: 'Block C',
+    thanaId: '101',
+    pincodeId: '1212',
+    districtId: '26',
+    divisionId: '3',
+    addressId: '5001',
+    kycId: '7001',
+    eTinNo: '123456789012',
+    nidNo: '1990123456789',
+    leadType: 'retail',
+    gender: 'FML',
+    Edit: edit,
+    pageType: 'Type 2',
+  });
+  return '/post-login-tabs/createLeads?' + query.toString();
+}
+
+test('an address edit looks up the stored code, keeps the stored thana and goes back', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await routeTo(page, editRoute('Edit Address'));
+  await expect(capture(page).getByText('Edit Address')).toBeVisible();
+  await expect(selectButton(page, 'Thana/Upazilla')).toHaveAccessibleName(
+    'Thana/Upazilla, Gulshan',
+  );
+  await expect(selectButton(page, 'City/District')).toHaveAccessibleName('City/District, Dhaka');
+  expect((await sandbox.log('qiv/getGeoLocationMasterData')).map((e) => e.body)).toEqual([
+    { postalCode: '1212' },
+  ]);
+  await field(page, 'Address Line 2').fill('Block D');
+  await button(page, 'Save').click();
+  await expect(alertText(page)).toHaveText('Address Details Edited Successfully!');
+  const body = (await sandbox.log('qiv/manageLeadCreation'))[0].body as Loose;
+  expect(body['operationType']).toBe('U');
+  expect(body['permanentAddressDetails']).toMatchObject({
+    addressLine2: 'Block D',
+    leadAddressId: '5001',
+    pincodeId: '1212',
+    thanaId: '101',
+    districtId: '26',
+    divisionId: '3',
+    leadId: '1001',
+  });
+  await closeAlert(page);
+  await expect(page).toHaveURL(/post-login-lead-details\?leadId=1001&leadType=retail$/);
+});
+
+test("a KYC edit with the prospect's own NID asks no duplicate check", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await routeTo(page, editRoute('KYC Details'));
+  const nid = field(page, 'NID');
+  await expect(nid).toHaveValue('1990123456789');
+  await nid.press('End');
+  await nid.press('Backspace');
+  await nid.press('9');
+  await expect(button(page, 'Save')).toBeEnabled();
+  await button(page, 'Save').click();
+  await expect(alertText(page)).toHaveText('KYC Details Edited Successfully!');
+  // 12 digits clear, 13 are the prospect's own: neither asks.
+  expect(await sandbox.log('qiv/manageDedupForLeadKyc')).toHaveLength(0);
+  const body = (await sandbox.log('qiv/manageLeadCreation'))[0].body as Loose;
+  expect(body['ekycDetails']).toMatchObject({
+    kycId: '7001',
+    leadId: '1001',
+    nidNo: '1990123456789',
+  });
 });
