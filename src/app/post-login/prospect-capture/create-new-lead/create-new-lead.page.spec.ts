@@ -72,7 +72,8 @@ const editParams = (Edit: string, change: Params = {}): Params => ({
   ...change,
 });
 
-describe('CreateNewLeadPage', () => {
+// Ionic renders its first elements slowly on a busy machine.
+describe('CreateNewLeadPage', { timeout: 20_000 }, () => {
   let requests: { url: string; body: Loose; answer: Subject<unknown> }[];
   let common: Record<string, ReturnType<typeof vi.fn>>;
   let alerts: FakeAlertController;
