@@ -7,6 +7,7 @@ import { profileRoutes } from './services/profiles';
 import { proprietorRoutes } from './services/proprietors';
 import { prospectListRoutes } from './services/prospect-list';
 import { prospectReadRoutes } from './services/prospect-reads';
+import { opportunityRoutes } from './services/opportunities';
 import { prospectRoutes } from './services/prospects';
 import { searchRoutes } from './services/search';
 import { performanceRoutes } from './services/performance';
@@ -24,4 +25,5 @@ export const routes: Route[] = [
   ...searchRoutes,
   ...performanceRoutes,
   ...prospectListRoutes,
+  ...opportunityRoutes,
 ];

@@ -75,6 +75,29 @@ export const productList = [
         pirlaSubProductType: 'REG',
         minimumLimit: '200000',
       },
+      {
+        productCategoryId: '123',
+        productCategoryName: 'Pirla Car Loan',
+        productType: 'Pirla Product',
+        gorvaneProductId: 'GV-PCL',
+        pirlaProductCategory: 'PCL',
+      },
+      {
+        productCategoryId: '124',
+        productCategoryName: 'Pirla Car Loan Standard',
+        productType: 'Pirla Ops',
+        gorvaneProductCategoryId: 'GVC-PCL-01',
+        pirlaProductCategory: 'PCL',
+        pirlaSubProductType: 'STD',
+        minimumLimit: '300,000',
+      },
+      {
+        productCategoryId: '125',
+        productCategoryName: 'pirla Car Loan Green',
+        productType: 'Pirla Ops',
+        gorvaneProductCategoryId: 'GVC-PCL-02',
+        pirlaProductCategory: 'PCL',
+      },
     ],
   },
   {
@@ -113,6 +136,13 @@ export const productList = [
         productCategoryName: 'Staff Offer ',
         productType: 'OpsType',
         gorvaneProductCategoryId: 'GVC-SO-02',
+      },
+      {
+        productCategoryId: '215',
+        productCategoryName: 'ZEFA Platinum Card',
+        productType: 'OpsType',
+        gorvaneProductCategoryId: 'GVC-ZP-01',
+        minimumLimit: '100000',
       },
       {
         productCategoryId: '221',

@@ -1,0 +1,288 @@
+/**
+ * Demo leads (the bank's "opportunities") on the demo prospects. Each browser test session gets its
+ * own copy (see `opportunityStore`). A lead's prospect fields (`leadSource`, `gender`,
+ * `customerType`) are read from its prospect when answered, so the two stores never disagree.
+ */
+
+import type { SandboxState } from '../state';
+import { productList } from './products';
+import { daysAgo, displayDate, findProspect } from './prospects';
+import { users } from './users';
+
+export interface StoredOpportunity {
+  opportunityId: string;
+  displayOpportunityId: string;
+  leadId: string;
+  /** "R" retail or "C" corporate. */
+  lob: 'R' | 'C';
+  /** The ops/card type: a third-level entry's `productCategoryId`. */
+  productId: string;
+  /** The product category: a second-level entry's `gorvaneProductId`. */
+  gorvaneProductId: string;
+  gorvaneProductCategoryId: string;
+  productName: string;
+  opsTypeName: string;
+  gorvaneId: string;
+  /** Digits, a number, or the bank's "Not Created Yet". */
+  expectedRevenue: string | number;
+  approvedAmount: string | number | null;
+  interestRate: string;
+  loanTenure: string;
+  opportunityStage: string;
+  opportunitySource: string;
+  assignedTo: string | null;
+  assignedBy: string;
+  assignedById: string;
+  assignedToId: string;
+  createdBy: string;
+  createdById: string;
+  /** Creation day, yyyy-MM-dd. */
+  createdOn: string;
+  /** Next meeting, "yyyy-MM-dd HH:mm:ss" local time, or "". */
+  followUpTime: string;
+  /** Corporate leads only. */
+  facilityType?: string;
+  stage?: string;
+}
+
+export interface OpportunityStore {
+  opportunities: StoredOpportunity[];
+  nextId: number;
+}
+
+/** The catalogue entry with this `productCategoryId` (third level) or `gorvaneProductId` (second). */
+export function catalogueEntry(field: 'productCategoryId' | 'gorvaneProductId', id: string) {
+  for (const product of productList) {
+    const entry = product.productCategoryList.find(
+      (category) => (category as Record<string, unknown>)[field] === id,
+    );
+    if (entry) return { product, entry: entry as Record<string, unknown> };
+  }
+  return undefined;
+}
+
+const nameOf = (pin: string) => users.find((user) => user.pin === pin)?.empName ?? '';
+
+/** "yyyy-MM-dd HH:mm:ss" of today plus `days` at the given hour, local time. */
+export function localDateTime(days: number, hour: number, minute = 0): string {
+  const day = daysAgo(-days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day} ${pad(hour)}:${pad(minute)}:00`;
+}
+
+interface LeadSpec {
+  id: string;
+  leadId: string;
+  /** Third-level entry id; the second level is the entry of the same product and family. */
+  opsType: string;
+  category: string;
+  stage: string;
+  amount: string | number;
+  source?: string;
+  approved?: string | number | null;
+  owner?: string;
+  days: number;
+  meetingInDays?: number;
+  gorvaneId?: string;
+  tenure?: string;
+  shareTo?: string;
+}
+
+function lead(spec: LeadSpec): StoredOpportunity {
+  const ops = catalogueEntry('productCategoryId', spec.opsType)?.entry ?? {};
+  const category = catalogueEntry('gorvaneProductId', spec.category)?.entry ?? {};
+  const owner = spec.owner ?? '10234';
+  const shared = !!spec.shareTo;
+  return {
+    opportunityId: spec.id,
+    displayOpportunityId: 'QIV-L-' + spec.id,
+    leadId: spec.leadId,
+    lob: 'R',
+    productId: spec.opsType,
+    gorvaneProductId: spec.category,
+    gorvaneProductCategoryId: String(ops['gorvaneProductCategoryId'] ?? ''),
+    productName: String(category['productCategoryName'] ?? '').trim(),
+    opsTypeName: String(ops['productCategoryName'] ?? 'null').trim(),
+    gorvaneId: spec.gorvaneId ?? 'null',
+    expectedRevenue: spec.amount,
+    approvedAmount: spec.approved ?? null,
+    interestRate: '',
+    loanTenure: spec.tenure ?? '',
+    opportunityStage: spec.stage,
+    opportunitySource: spec.source ?? 'QIV',
+    assignedTo: shared ? nameOf(spec.shareTo!) : null,
+    assignedBy: shared ? nameOf(owner) : '',
+    assignedById: shared ? owner : '',
+    assignedToId: shared ? spec.shareTo! : '',
+    createdBy: nameOf(owner),
+    createdById: owner,
+    createdOn: daysAgo(spec.days),
+    followUpTime: spec.meetingInDays === undefined ? '' : localDateTime(spec.meetingInDays, 11, 30),
+  };
+}
+
+/** A fresh copy of the demo leads, dated relative to today. */
+export function seedOpportunities(): OpportunityStore {
+  const opportunities: StoredOpportunity[] = [
+    // 1001 Nusrat Jahan (QIV): open leads to edit, one submitted, one in a stage the app does not know.
+    lead({
+      id: '9001',
+      leadId: '1001',
+      opsType: '111',
+      category: 'GV-HL',
+      stage: 'New',
+      amount: '12500000',
+      tenure: '24',
+      days: 2,
+      meetingInDays: 1,
+    }),
+    lead({
+      id: '9002',
+      leadId: '1001',
+      opsType: '211',
+      category: 'GV-CC',
+      stage: 'Ongoing',
+      amount: 12500000,
+      days: 4,
+    }),
+    lead({
+      id: '9003',
+      leadId: '1001',
+      opsType: '113',
+      category: 'GV-PL',
+      stage: 'Submitted',
+      amount: '3500000',
+      tenure: '36',
+      gorvaneId: 'GV-778812',
+      days: 9,
+    }),
+    lead({
+      id: '9004',
+      leadId: '1001',
+      opsType: '212',
+      category: 'GV-CC',
+      stage: 'Under Review',
+      amount: '400000',
+      days: 12,
+    }),
+    // 1002 Rashed Karim (male: no Zefa types offered while editing).
+    lead({
+      id: '9011',
+      leadId: '1002',
+      opsType: '111',
+      category: 'GV-AL',
+      stage: 'New',
+      amount: 'Not Created Yet',
+      source: 'PIRLA',
+      days: 1,
+    }),
+    lead({
+      id: '9012',
+      leadId: '1002',
+      opsType: '213',
+      category: 'GV-CC',
+      stage: 'Approved',
+      amount: '100000',
+      approved: 999.6,
+      gorvaneId: 'GV-778900',
+      days: 20,
+    }),
+    lead({
+      id: '9013',
+      leadId: '1002',
+      opsType: '113',
+      category: 'GV-PL',
+      stage: 'Dropped',
+      amount: '750000',
+      days: 25,
+    }),
+    // 1004 Sharmin Sultana (PIRLA): Pirla products; a supervisor's lead shared with the RM.
+    lead({
+      id: '9021',
+      leadId: '1004',
+      opsType: '122',
+      category: 'GV-PHL',
+      stage: 'Ongoing',
+      amount: '2500000',
+      source: 'PIRLA',
+      tenure: '12',
+      days: 5,
+    }),
+    lead({
+      id: '9022',
+      leadId: '1004',
+      opsType: '222',
+      category: 'GV-PCC',
+      stage: 'Printed',
+      amount: '300000',
+      source: 'PIRLA',
+      gorvaneId: 'GV-779001',
+      days: 30,
+    }),
+    lead({
+      id: '9023',
+      leadId: '1004',
+      opsType: '111',
+      category: 'GV-HL',
+      stage: 'Disbursed',
+      amount: '8000000',
+      approved: '7500000',
+      gorvaneId: 'GV-779002',
+      days: 60,
+    }),
+    lead({
+      id: '9024',
+      leadId: '1004',
+      opsType: '114',
+      category: 'GV-PL',
+      stage: 'New',
+      amount: '900000',
+      owner: '01234',
+      shareTo: '10234',
+      days: 3,
+    }),
+    // 1005 Kamal Uddin (44321's prospect).
+    lead({
+      id: '9031',
+      leadId: '1005',
+      opsType: '111',
+      category: 'GV-HL',
+      stage: 'New',
+      amount: '6000000',
+      owner: '44321',
+      days: 7,
+    }),
+  ];
+  return { opportunities, nextId: 9501 };
+}
+
+// --- the per-session store ---
+
+/** This session's leads (a fresh copy of the demo ones on first use, again after a reset). */
+export function opportunityStore(state: SandboxState): OpportunityStore {
+  return state.data('opportunities', seedOpportunities);
+}
+
+/** The lead with this id (compared as text), if stored. */
+export function findOpportunity(
+  state: SandboxState,
+  opportunityId: unknown,
+): StoredOpportunity | undefined {
+  if (typeof opportunityId !== 'string') return undefined;
+  return opportunityStore(state).opportunities.find((o) => o.opportunityId === opportunityId);
+}
+
+/** The lead as the bank's list services answer it, with its prospect's fields. */
+export function opportunityRecordOf(state: SandboxState, opportunity: StoredOpportunity) {
+  const prospect = findProspect(state, opportunity.leadId);
+  const { createdOn, ...fields } = opportunity;
+  return {
+    ...fields,
+    leadName: prospect?.leadName ?? '',
+    entityName: prospect?.entityName ?? '',
+    leadSource: prospect?.leadSource ?? '',
+    gender: prospect?.gender ?? '',
+    customerType: prospect?.customerType ?? '',
+    opportunityCreationDate: displayDate(createdOn),
+  };
+}
