@@ -241,6 +241,26 @@ export function seedOpportunities(): OpportunityStore {
       shareTo: '10234',
       days: 3,
     }),
+    // 1008 Tanvir Ahmed (Call Center, male): Pirla families while editing.
+    lead({
+      id: '9041',
+      leadId: '1008',
+      opsType: '124',
+      category: 'GV-PCL',
+      stage: 'New',
+      amount: '1500000',
+      tenure: '48',
+      days: 1,
+    }),
+    lead({
+      id: '9042',
+      leadId: '1008',
+      opsType: '222',
+      category: 'GV-PCC',
+      stage: 'Ongoing',
+      amount: '60000',
+      days: 2,
+    }),
     // 1005 Kamal Uddin (44321's prospect).
     lead({
       id: '9031',
