@@ -1,7 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginCreateNewOpportunityPage } from './post-login-create-new-opportunity.page';
@@ -10,7 +21,16 @@ import { PostLoginCreateNewOpportunityPage } from './post-login-create-new-oppor
   declarations: [PostLoginCreateNewOpportunityPage],
   imports: [
     CommonModule,
+    IonAccordion,
+    IonAccordionGroup,
+    IonButton,
     IonContent,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    ReactiveFormsModule,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginCreateNewOpportunityPage }]),
   ],
