@@ -69,7 +69,7 @@ describe('leads of a prospect', () => {
     const leads = answer.payload.opportunityDetails;
     assert.deepEqual(
       leads.map((l: { opportunityStage: string }) => l.opportunityStage),
-      ['New', 'Approved', 'Dropped'],
+      ['New', 'Approved'],
     );
     assert.ok(leads.every((l: { gender: string }) => l.gender === 'ML'));
     assert.equal(leads[0].leadSource, 'QIV');
@@ -109,7 +109,7 @@ describe('lead save', () => {
   it('updates a lead to "Submitted", after which it can no longer be changed', async () => {
     const state = new SandboxState();
     const submit = saveRequest('U', {
-      opportunityId: '9001',
+      opportunityId: '2001',
       gorvaneSubmissionStage: 'Submitted',
     });
     const answer = envelope(await callService(MANAGE, submit, state));
@@ -126,7 +126,7 @@ describe('lead save', () => {
     ['an amount with separators', saveRequest('I', { expectedRevenue: '1,250,000' })],
     ['an ops type of another product', saveRequest('I', { productId: '211' })],
     ['an unknown lead', saveRequest('U', { opportunityId: '1' })],
-    ['a lead past "Ongoing"', saveRequest('U', { opportunityId: '9003' })],
+    ['a lead past "Ongoing"', saveRequest('U', { opportunityId: '2004' })],
     ['an unknown operation', saveRequest('X')],
   ] as const) {
     it(`answers "1" with a message for ${what}`, async () => {

@@ -124,9 +124,10 @@ function lead(spec: LeadSpec): StoredOpportunity {
 /** A fresh copy of the demo leads, dated relative to today. */
 export function seedOpportunities(): OpportunityStore {
   const opportunities: StoredOpportunity[] = [
-    // 1001 Nusrat Jahan (QIV): open leads to edit, one submitted, one in a stage the app does not know.
+    // 1001 nusrat jahan (QIV): her home loan (2001) and dropped card (2002) are the leads the demo
+    // activities name; open leads to edit, one submitted, one in a stage the app does not know.
     lead({
-      id: '9001',
+      id: '2001',
       leadId: '1001',
       opsType: '111',
       category: 'GV-HL',
@@ -134,10 +135,19 @@ export function seedOpportunities(): OpportunityStore {
       amount: '12500000',
       tenure: '24',
       days: 2,
-      meetingInDays: 1,
+      meetingInDays: 0,
     }),
     lead({
-      id: '9002',
+      id: '2002',
+      leadId: '1001',
+      opsType: '213',
+      category: 'GV-CC',
+      stage: 'Dropped',
+      amount: '150000',
+      days: 34,
+    }),
+    lead({
+      id: '2003',
       leadId: '1001',
       opsType: '211',
       category: 'GV-CC',
@@ -146,7 +156,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 4,
     }),
     lead({
-      id: '9003',
+      id: '2004',
       leadId: '1001',
       opsType: '113',
       category: 'GV-PL',
@@ -157,7 +167,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 9,
     }),
     lead({
-      id: '9004',
+      id: '2005',
       leadId: '1001',
       opsType: '212',
       category: 'GV-CC',
@@ -167,7 +177,7 @@ export function seedOpportunities(): OpportunityStore {
     }),
     // 1002 Rashed Karim (male: no Zefa types offered while editing).
     lead({
-      id: '9011',
+      id: '2011',
       leadId: '1002',
       opsType: '111',
       category: 'GV-AL',
@@ -177,7 +187,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 1,
     }),
     lead({
-      id: '9012',
+      id: '2012',
       leadId: '1002',
       opsType: '213',
       category: 'GV-CC',
@@ -187,18 +197,9 @@ export function seedOpportunities(): OpportunityStore {
       gorvaneId: 'GV-778900',
       days: 20,
     }),
-    lead({
-      id: '9013',
-      leadId: '1002',
-      opsType: '113',
-      category: 'GV-PL',
-      stage: 'Dropped',
-      amount: '750000',
-      days: 25,
-    }),
     // 1004 Sharmin Sultana (PIRLA): Pirla products; a supervisor's lead shared with the RM.
     lead({
-      id: '9021',
+      id: '2021',
       leadId: '1004',
       opsType: '122',
       category: 'GV-PHL',
@@ -209,7 +210,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 5,
     }),
     lead({
-      id: '9022',
+      id: '2022',
       leadId: '1004',
       opsType: '222',
       category: 'GV-PCC',
@@ -220,7 +221,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 30,
     }),
     lead({
-      id: '9023',
+      id: '2023',
       leadId: '1004',
       opsType: '111',
       category: 'GV-HL',
@@ -231,7 +232,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 60,
     }),
     lead({
-      id: '9024',
+      id: '2024',
       leadId: '1004',
       opsType: '114',
       category: 'GV-PL',
@@ -243,7 +244,7 @@ export function seedOpportunities(): OpportunityStore {
     }),
     // 1008 Tanvir Ahmed (Call Center, male): Pirla families while editing.
     lead({
-      id: '9041',
+      id: '2041',
       leadId: '1008',
       opsType: '124',
       category: 'GV-PCL',
@@ -253,7 +254,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 1,
     }),
     lead({
-      id: '9042',
+      id: '2042',
       leadId: '1008',
       opsType: '222',
       category: 'GV-PCC',
@@ -263,7 +264,7 @@ export function seedOpportunities(): OpportunityStore {
     }),
     // 1005 Kamal Uddin (44321's prospect).
     lead({
-      id: '9031',
+      id: '2031',
       leadId: '1005',
       opsType: '111',
       category: 'GV-HL',
@@ -273,7 +274,7 @@ export function seedOpportunities(): OpportunityStore {
       days: 7,
     }),
   ];
-  return { opportunities, nextId: 9501 };
+  return { opportunities, nextId: 2501 };
 }
 
 // --- the per-session store ---

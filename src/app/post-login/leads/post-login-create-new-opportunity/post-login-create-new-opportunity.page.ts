@@ -223,7 +223,9 @@ export class PostLoginCreateNewOpportunityPage implements OnInit {
     };
   });
 
-  readonly minimumText = computed(() => formatAmount(String(this.minimum())));
+  readonly minimumLine = computed(
+    () => ' Minimum amount is ' + formatAmount(String(this.minimum())) + '* ',
+  );
   readonly hasApprovedAmount = computed(() => {
     this.formVersion();
     return !!this.controls.approvedAmount.value;
