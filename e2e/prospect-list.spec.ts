@@ -250,7 +250,11 @@ test('"newLead" shows the chip "New"; "Corporate" hides the list and "Retail" br
   await expect(listPage(page).locator('.lob-chip')).toHaveText(/Corporate/);
   await expect(listPage(page).locator('.list-area')).toHaveCount(0);
   await expect.poll(async () => (await listBodies(sandbox)).at(-1)).toMatchObject({ lob: 'C' });
+  await listPage(page).getByRole('button', { name: 'Create new prospect' }).click();
+  await expect(page).toHaveURL(/createLeads\?.*leadType=corporate/);
+  await expect(page.getByText('Entity Details').first()).toBeVisible();
 
+  await routeTo(page, '/post-login-tabs/Leadlist');
   await listPage(page).locator('.lob-chip').click();
   await page.locator('ion-modal.OpenLeadList ion-radio', { hasText: 'Retail' }).click();
   await expect(page).toHaveURL(/post-login-tabs\/dashboard$/);
@@ -273,5 +277,32 @@ test('closing the schedule-activity modal asks for the first page again', async 
   await expect(modal).toHaveCount(0);
   await expect.poll(async () => (await sandbox.log(LIST)).length).toBe(before + 1);
   expect((await listBodies(sandbox)).at(-1)).toMatchObject({ index: 0 });
+  await expect(cards(page)).toHaveCount(50);
+});
+
+test('a tap on the Prospect tab while the list is shown enters it afresh', async ({
+  page,
+  sandbox,
+}) => {
+  await openProspects(page, sandbox);
+  await expect(cards(page)).toHaveCount(50);
+  const bar = listPage(page).locator('ion-searchbar input');
+  await bar.pressSequentially('rahman');
+  await expect
+    .poll(async () => (await listBodies(sandbox)).at(-1)?.['prospectName'], {
+      timeout: 5000,
+    })
+    .toBe('rahman');
+  await tabButton(page, /^Assigned/).click();
+  await expect.poll(async () => (await listBodies(sandbox)).at(-1)?.['selfCreated']).toBe('N');
+  const before = (await sandbox.log(LIST)).length;
+  await tab(page, 'Prospect').click();
+  await expect.poll(async () => (await sandbox.log(LIST)).length).toBe(before + 1);
+  expect((await listBodies(sandbox)).at(-1)).toMatchObject({
+    prospectName: '',
+    selfCreated: 'Y',
+    index: 0,
+  });
+  await expect(bar).toHaveValue('');
   await expect(cards(page)).toHaveCount(50);
 });
