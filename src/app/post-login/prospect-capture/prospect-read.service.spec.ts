@@ -49,7 +49,7 @@ describe('ProspectReadService', () => {
       of({}),
       { kind: 'refused', code: '', message: AppConstant.errorMessageService },
     ],
-    ["the client's empty answer", of(null), { kind: 'failed' }],
+    ["the client's empty answer", of(null), { kind: 'failed', emptyAnswer: true }],
     ['a transport failure', throwError(() => new Error('500')), { kind: 'failed' }],
   ])('prospect read: %s', async (_, answer, outcome) => {
     const { service } = setup(answer);

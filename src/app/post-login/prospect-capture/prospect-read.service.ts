@@ -8,14 +8,15 @@ import { CorporateProfile, EkycRecord, ProprietorRecord, ProspectRecord } from '
 
 /**
  * What a read came to. "failed" covers a transport failure and the client's empty answer: the
- * server client has lowered the busy indicator and told the user, so callers only stop waiting.
+ * server client has told the user, and lowered the busy indicator except for an empty answer with
+ * HTTP 200 (`emptyAnswer`), after which the caller lowers its own.
  */
 export type ReadOutcome<T> =
   | { kind: 'found'; record: T }
   /** "0" without a record, or a code meaning nothing is stored ("2"; "1172" for eKYC). */
   | { kind: 'none'; code: string; message: string }
   | { kind: 'refused'; code: string; message: string }
-  | { kind: 'failed' };
+  | { kind: 'failed'; emptyAnswer?: boolean };
 
 /** For a prospect only "0" without a payload is "none"; "2" is a refusal like any other code. */
 export type ProspectReadOutcome = ReadOutcome<ProspectRecord>;
@@ -85,7 +86,7 @@ export class ProspectReadService {
       .commonPostService<ResponseEnvelope<T>>(AppConstant.baseUrl + path, body)
       .pipe(
         map((answer): ReadOutcome<T> => {
-          if (answer === null) return { kind: 'failed' };
+          if (answer === null) return { kind: 'failed', emptyAnswer: true };
           if (!isRecord(answer)) {
             return { kind: 'refused', code: '', message: AppConstant.errorMessageService };
           }

@@ -1,7 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginLeadDetailsPage } from './post-login-lead-details.page';
@@ -10,8 +26,19 @@ import { PostLoginLeadDetailsPage } from './post-login-lead-details.page';
   declarations: [PostLoginLeadDetailsPage],
   imports: [
     CommonModule,
+    IonAccordion,
+    IonAccordionGroup,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonChip,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
     IonTitle,
     IonToolbar,
     SharedModule,
