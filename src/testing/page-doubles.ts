@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 /**
@@ -90,6 +91,23 @@ export class FakeCommonService {
   }
   performAction(action: string): void {
     this.action$.next(action);
+  }
+  formatTime(value: string | number | Date | null | undefined): string {
+    return value === null || value === undefined || value === ''
+      ? ''
+      : formatDate(value, 'h:mm a', 'en-US');
+  }
+  getCustomTitle(activity: {
+    leadName?: string | null;
+    activityType?: string | null;
+    activityTitle?: string | null;
+  }): string {
+    const type = activity.activityType ?? '';
+    const title = activity.activityTitle ?? '';
+    const prefix = { Meetings: 'Meeting', Calls: 'Call', Tasks: 'Task' }[type];
+    return activity.leadName !== 'null' && prefix
+      ? prefix + ' for ' + title
+      : type + ' for ' + title;
   }
 }
 
