@@ -2,6 +2,7 @@ import type { Route } from './http';
 import { activityRoutes } from './services/activities';
 import { authRoutes } from './services/auth';
 import { listRoutes } from './services/lists';
+import { noteRoutes } from './services/notes';
 import { notificationRoutes } from './services/notification';
 import { profileRoutes } from './services/profiles';
 import { proprietorRoutes } from './services/proprietors';
@@ -26,4 +27,5 @@ export const routes: Route[] = [
   ...performanceRoutes,
   ...prospectListRoutes,
   ...opportunityRoutes,
+  ...noteRoutes,
 ];

@@ -1,7 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PostLoginOpportunityDetailsPage } from './post-login-opportunity-details.page';
 
@@ -9,7 +17,10 @@ import { PostLoginOpportunityDetailsPage } from './post-login-opportunity-detail
   declarations: [PostLoginOpportunityDetailsPage],
   imports: [
     CommonModule,
+    IonButton,
+    IonButtons,
     IonContent,
+    IonIcon,
     IonHeader,
     IonTitle,
     IonToolbar,

@@ -471,12 +471,10 @@ describe('PostLoginLeadDetailsPage: eKYC and the edit hand-off', () => {
       page.onKycAccordion(event);
     };
     opened('kyc');
-    server
-      .last(EKYC)
-      .send({
-        errors: { errorCode: '0' },
-        payloads: { nidNo: '1990123456789', eTinNo: '123456789012' },
-      });
+    server.last(EKYC).send({
+      errors: { errorCode: '0' },
+      payloads: { nidNo: '1990123456789', eTinNo: '123456789012' },
+    });
     await flush();
     expect([page.nidNo(), page.eTinNo()]).toEqual(['1990123456789', '123456789012']);
     opened(undefined);
