@@ -74,6 +74,8 @@ function dayInMonth(base: Date, monthOffset: number, day: number): number {
 
 const RM = { userId: '10234', emailId: 'farhan.kabir@sandbox.example' };
 const SADIA = { userId: '44321', emailId: 'sadia.rahman@sandbox.example' };
+/** A team member who does not sign in here: her activities show in no one's calendar. */
+const NABILA = { userId: '66001', emailId: 'nabila.chowdhury@sandbox.example' };
 
 const nusrat = { leadId: '1001', leadName: 'nusrat jahan', leadMobileNo: '01711000001' };
 const rashed = { leadId: '1002', leadName: 'Rashed Karim', leadMobileNo: '01811000002' };
@@ -251,8 +253,41 @@ export function seedActivities(now = new Date()): ActivityStore {
       ...kamal,
       ...noLead,
     }),
+    // Rashed's (1002) day groups on his details page: around midnight, two at one time (one on
+    // his lead), a typeless entry, one the bank lists twice, one without prospect name, and
+    // seven tasks in the past.
+    ...rashedActivities(),
   ];
   return { today: stamp(now, 0, 0, 0).slice(0, 10), activities, nextActivityId: id + 1 };
+
+  function rashedActivities(): StoredActivity[] {
+    const onLead = { opportunityId: '2011', productName: 'Auto Loan', productCategoryId: '' };
+    const plain = (type: string | null, title: string, when: ReturnType<typeof at>) =>
+      activity(NABILA, {
+        activityType: type,
+        activityTitle: title,
+        ...when,
+        location: '',
+        ...rashed,
+        ...noLead,
+      });
+    const twice = plain('Meetings', 'Listed twice', at(2, 10, 0, 30));
+    return [
+      plain('Meetings', 'Branch visit', at(-1, 9, 0, 30)),
+      plain('Tasks', 'Send brochure', at(-1, 23, 59, 0)),
+      plain('Calls', 'Evening call', at(0, 23, 59, 0)),
+      plain('Meetings', 'Early meeting', at(1, 0, 0, 30)),
+      plain('Calls', 'Rate question', at(1, 15, 0, 15)),
+      { ...plain('Calls', 'Card limit', at(1, 15, 0, 15)), ...onLead },
+      plain(null, 'Typeless entry', at(1, 16, 0, 15)),
+      twice,
+      { ...twice, ...onLead },
+      { ...plain('Calls', 'Unnamed call', at(3, 12, 0, 15)), leadName: '' },
+      ...[2, 3, 4, 5, 6, 7].map((days) =>
+        plain('Tasks', `Follow-up ${days}`, at(-days, 11, 0, 30)),
+      ),
+    ];
+  }
 }
 
 /** This session's activities, built relative to the first read after a reset. */

@@ -5,7 +5,7 @@
 
 import type { SandboxState } from '../state';
 import { lovGroups } from './lovs';
-import { listDemoProspects } from './prospect-list';
+import { listDemoProspects, listFieldsOf } from './prospect-list';
 
 export interface StoredAddress {
   leadAddressId: string;
@@ -116,7 +116,8 @@ export function seedProspects(): ProspectStore {
       ],
       ekyc: { kycId: '7001', nidNo: '1990123456789', eTinNo: '123456789012', birthCertId: '' },
       ...noCompany,
-      createdOn: daysAgo(3),
+      // A prospect of long standing: its details show "21st-March-2023".
+      createdOn: '2023-03-21',
       createdBy: 'Farhan Kabir',
       createdByPin: '10234',
       leadAssignedTo: '10234',
@@ -385,7 +386,8 @@ export function prospectRecordOf(prospect: StoredProspect) {
     entityContactNumber: prospect.entityContactNumber,
     entityEmail: prospect.entityEmail,
     industryType: prospect.industryType,
-    totalOpportunityAmount: 0,
+    // The value of its leads, as its list card shows it.
+    totalOpportunityAmount: listFieldsOf(prospect).opportunityAmount,
     createdBy: prospect.createdBy,
     createdByPin: prospect.createdByPin,
     leadAssignedTo: prospect.leadAssignedTo,

@@ -43,11 +43,7 @@ import {
   readActivityList,
   toScheduledEvent,
 } from '../../activities/activity-events';
-import {
-  ActivityListPayload,
-  ActivityRecord,
-  ScheduledEvent,
-} from '../../activities/activity-records';
+import { ActivityRecord, ScheduledEvent } from '../../activities/activity-records';
 import { EventService } from '../../activities/event.service';
 import { NoteListPayload, NoteRecord, noteTextOf } from '../../activities/note-records';
 import { PostLoginScheduleActivityPage } from '../../activities/post-login-schedule-activity/post-login-schedule-activity.page';

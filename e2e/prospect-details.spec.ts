@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import { openSignIn, rm, signIn, supervisor, tab, type DemoUser } from './helpers/app';
+import { expect, test, type SandboxControl } from './helpers/sandbox';
+
+const details = (page: Page) => page.locator('app-post-login-lead-details');
+const listPage = (page: Page) => page.locator('app-post-login-lead-list');
+const segment = (page: Page, name: string) =>
+  details(page).locator('.details-segments ion-segment-button', { hasText: name });
+
+/** Signs in, finds the prospect by name on the list and opens its card. */
+async function openFromList(
+  page: Page,
+  sandbox: SandboxControl,
+  name: string,
+  user: DemoUser = rm,
+): Promise<void> {
+  await openSignIn(page, sandbox);
+  await signIn(page, user);
+  await tab(page, 'Prospect').click();
+  await expect(listPage(page).locator('.prospect-card').first()).toBeVisible();
+  await listPage(page).locator('ion-searchbar input').pressSequentially(name);
+  const card = listPage(page).locator('.prospect-card', { hasText: name });
+  await expect(card).toHaveCount(1, { timeout: 8000 });
+  await card.locator('.lead-name').click();
+  await expect(details(page)).toBeVisible();
+}
+
+test("an own prospect's summary, its notes newest first, and back to the list", async ({
+  page,
+  sandbox,
+}) => {
+  await openFromList(page, sandbox, 'nusrat');
+  await expect(details(page).locator('.lead-name')).toHaveText('Nusrat Jahan');
+  await expect(details(page).locator('.total-value')).toHaveText('৳ 1,250,001');
+  await expect(details(page).locator('.created-on')).toHaveText('21st-March-2023');
+  await expect(details(page).locator('.note-text')).toHaveText([
+    'Prefers calls after 5 PM.',
+    'Salary certificate promised for next week.',
+    'Met at the branch; interested in a home loan.',
+  ]);
+  const log = await sandbox.log();
+  const paths = log
+    .map((e) => e.path.replace('/o/', ''))
+    .filter((p) => p !== 'qiv/getLeadListByUserIdMob');
+  const read = paths.indexOf('qiv/getLeadDetailsByLeadId');
+  expect(read).toBeGreaterThan(-1);
+  expect(paths.indexOf('qiv/getNoteDetails')).toBeGreaterThan(read);
+  expect(paths).not.toContain('qiv/getCorporateLeadProfile');
+  expect((await sandbox.log('qiv/getNoteDetails'))[0].body).toEqual({
+    leadId: '1001',
+    opportunityId: 0,
+  });
+
+  await details(page).locator('.back-button').click();
+  await expect(page).toHaveURL(/post-login-tabs\/Leadlist$/);
+  await expect(listPage(page).locator('.prospect-card').first()).toBeVisible();
+});
+
+test('activities: the request, day groups, chips, and a reload after the modal closes', async ({
+  page,
+  sandbox,
+}) => {
+  await openFromList(page, sandbox, 'Rashed');
+  await segment(page, 'Activities').click();
+  await expect
+    .poll(async () => (await sandbox.log('qiv/getEventByLeadIdOrUserId')).at(-1)?.body)
+    .toEqual({ leadId: '1002', userId: '', opportunityId: '' });
+  const chips = details(page).locator('.activity-chip');
+  const rows = details(page).locator('.activity-row');
+  // Today: the salary meeting at 10:00 and the call at 23:59.
+  await expect(chips).toHaveText([/^\s*01 Meetings\s*$/, /^\s*01 Calls\s*$/, /^\s*0 Tasks\s*$/]);
+  await expect(rows.locator('.row-title')).toHaveText([
+    'Meeting for Salary account',
+    'Call for Evening call',
+  ]);
+
+  await details(page).locator('.activity-tabs ion-segment-button', { hasText: 'PAST' }).click();
+  await expect(chips.nth(2)).toHaveText(/07 Tasks/);
+  await expect(rows.first().locator('.row-title')).toHaveText('Task for Send brochure');
+  await chips.nth(2).click();
+  await expect(rows).toHaveCount(7);
+  await chips.nth(0).click();
+  await expect(rows.locator('.row-title')).toHaveText(['Meeting for Branch visit']);
+
+  await details(page).locator('.activity-tabs ion-segment-button', { hasText: 'UPCOMING' }).click();
+  await expect(rows.first().locator('.row-title')).toHaveText('Meeting for Early meeting');
+  // The activity without prospect name opens the modal; closing it reads the activities again.
+  const reads = (await sandbox.log('qiv/getEventByLeadIdOrUserId')).length;
+  await details(page).locator('.activity-row', { hasText: 'Unnamed call' }).click();
+  const modal = page.locator('app-post-login-schedule-activity');
+  await expect(modal.getByText('Edit Activity')).toBeVisible();
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect
+    .poll(async () => (await sandbox.log('qiv/getEventByLeadIdOrUserId')).length)
+    .toBe(reads + 1);
+  await expect(rows.first().locator('.row-title')).toHaveText('Meeting for Early meeting');
+});
+
+test('"Edit Address" of a prospect without KYC opens capture with empty KYC values', async ({
+  page,
+  sandbox,
+}) => {
+  await openFromList(page, sandbox, 'Rashed');
+  await details(page).locator('.address-details .edit-icon').click();
+  await expect(page).toHaveURL(/createLeads\?/);
+  const url = new URL(page.url());
+  expect(url.searchParams.get('pageType')).toBe('Type 2');
+  expect(url.searchParams.get('Edit')).toBe('Edit Address');
+  expect(url.searchParams.get('kycId')).toBe('');
+  expect(url.searchParams.get('leadId')).toBe('1002');
+  expect((await sandbox.log('qiv/getEkycDetails')).at(-1)?.body).toEqual({ leadId: '1002' });
+});
+
+test("a supervisor on a member's prospect: view only, KYC loads, and back leads to the list", async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, supervisor);
+  await tab(page, 'Prospect').click();
+  await listPage(page).locator('.team-button').click();
+  await listPage(page).locator('.member-card', { hasText: '44321' }).locator('ion-item').click();
+  await listPage(page)
+    .locator('.prospect-card', { hasText: 'Kamal Uddin' })
+    .locator('.lead-name')
+    .click();
+  await expect(details(page).locator('.lead-name')).toHaveText('Kamal Uddin');
+  await expect(details(page).locator('.call-button')).toBeVisible();
+  const editing = '.edit-icon, .add-note, .edit-note, .create-lead, .new-activity, .add-proprietor';
+  await expect(details(page).locator(editing)).toHaveCount(0);
+  await details(page).locator('.kyc-details ion-item').click();
+  await expect(details(page).locator('.nid')).toHaveText('19781234567890123');
+
+  await details(page).locator('.timeline ion-item').click();
+  await expect(page).toHaveURL(/post-login-timeline\?/);
+  expect(new URL(page.url()).searchParams.get('createdById')).toBe('44321');
+  await page.locator('app-post-login-timeline').getByRole('button', { name: 'Back' }).click();
+  await expect(details(page).locator('.lead-name')).toHaveText('Kamal Uddin');
+  await details(page).locator('.back-button').click();
+  await expect(page).toHaveURL(/post-login-tabs\/Leadlist$/);
+});
