@@ -182,6 +182,8 @@ async function coldLoad(url, readySelector, signIn) {
       longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
       blockingMs: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     };
+    // Kept in the JSON for a closer look, not summarised.
+    figures.longTasks = before.map((t) => [Math.round(t.start), Math.round(t.duration)]);
     if (probe.splashTimer !== null) {
       figures.pinReadyAfterSplashMs = probe.ready - (probe.splashTimer + SPLASH_MS);
     }
@@ -213,7 +215,7 @@ function summary(values) {
 
 /** Figures of a list of loads: each figure's median and range. */
 function summarise(loads) {
-  const keys = Object.keys(loads[0]);
+  const keys = Object.keys(loads[0]).filter((k) => typeof loads[0][k] === 'number');
   return Object.fromEntries(keys.map((k) => [k, summary(loads.map((l) => l[k]))]));
 }
 
