@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openSignIn, rm, signIn, supervisor, tab, type DemoUser } from './helpers/app';
+import { openSignIn, rm, routeTo, signIn, supervisor, tab, type DemoUser } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const details = (page: Page) => page.locator('app-post-login-lead-details');
@@ -140,4 +140,100 @@ test("a supervisor on a member's prospect: view only, KYC loads, and back leads 
   await expect(details(page).locator('.lead-name')).toHaveText('Kamal Uddin');
   await details(page).locator('.back-button').click();
   await expect(page).toHaveURL(/post-login-tabs\/Leadlist$/);
+});
+
+test("the leads box: prospect, leads, notes; a shared-away lead stays shut, the user's own opens", async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  await tab(page, 'Prospect').click();
+  await listPage(page).locator('ion-searchbar input').pressSequentially('nusrat');
+  const card = listPage(page).locator('.prospect-card', { hasText: 'nusrat' });
+  await expect(card).toHaveCount(1, { timeout: 8000 });
+  await card.locator('.leads-box').click();
+  await expect(details(page)).toBeVisible();
+  const cards = details(page).locator('.lead-card');
+  await expect(cards.first()).toBeVisible();
+  const order = (await sandbox.log())
+    .map((e) => e.path.replace('/o/', ''))
+    .filter((p) =>
+      [
+        'qiv/getLeadDetailsByLeadId',
+        'qiv/getAllOpportunityByLeadId',
+        'qiv/getNoteDetails',
+      ].includes(p),
+    );
+  expect(order).toEqual([
+    'qiv/getLeadDetailsByLeadId',
+    'qiv/getAllOpportunityByLeadId',
+    'qiv/getNoteDetails',
+  ]);
+  expect((await sandbox.log('qiv/getAllOpportunityByLeadId'))[0].body).toEqual({
+    leadId: '1001',
+    userId: '10234',
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const sharedAway = cards.filter({ hasText: 'Lead Shared with Sadia Rahman' });
+  await expect(sharedAway).toHaveCount(1);
+  await sharedAway.click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/post-login-lead-details\?/);
+
+  const ownName = cards.filter({ hasText: '৳ 250,000' });
+  await expect(ownName.locator('.shared-with')).toHaveCount(0);
+  await ownName.click();
+  await expect(page).toHaveURL(/post-login-opportunity-details\?/);
+  const url = new URL(page.url());
+  expect(url.searchParams.get('Type')).toBe('Type 4');
+  expect(url.searchParams.get('OpporunityId')).toBe('2006');
+});
+
+test('a company opened as the dashboard search does: its profile, proprietors and their plus', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, supervisor);
+  await routeTo(
+    page,
+    '/post-login-tabs/post-login-lead-details?leadId=1009&OppTab=LeadProfile&Type=Type%202&createdById=01234',
+  );
+  await expect(details(page).locator('.contact-number')).toHaveText('02911000009');
+  await expect(details(page).locator('.lead-name')).toHaveText('');
+  await expect
+    .poll(async () => (await sandbox.log('qiv/getCorporateLeadProfile')).map((e) => e.body))
+    .toEqual([{ leadId: '1009', lob: 'C' }]);
+  await expect.poll(async () => (await sandbox.log('qiv/getProprietorByLeadId')).length).toBe(1);
+  const [read] = await sandbox.log('qiv/getLeadDetailsByLeadId');
+  const [company] = await sandbox.log('qiv/getCorporateLeadProfile');
+  const [owners] = await sandbox.log('qiv/getProprietorByLeadId');
+  expect(company.seq).toBeGreaterThan(read.seq);
+  expect(owners.body).toEqual({ leadId: '1009', lob: 'C' });
+
+  await segment(page, 'Profile').click();
+  await expect(details(page).locator('.turnover')).toHaveText('Total Turnover: : ৳ 5000000');
+  await expect(details(page).locator('.profit')).toHaveText('Total Profit: :');
+  await expect(details(page).locator('.proprietor-name')).toHaveText([
+    'Mizanur Rahman',
+    'Shirin Akhter',
+  ]);
+
+  await segment(page, 'Leads').click();
+  await expect(details(page).locator('.lead-card')).toHaveCount(1);
+  await expect(details(page).locator('.lead-head')).toHaveCount(0);
+
+  await segment(page, 'Profile').click();
+  await details(page).locator('.add-proprietor').click();
+  await expect(page).toHaveURL(/post-login-add-proprietor\?leadId=1009$/);
+  await routeTo(page, '/post-login-tabs/post-login-lead-details?leadId=1009');
+  await segment(page, 'Profile').click();
+  await details(page).locator('.company .profile-arrow').click();
+  await expect(page).toHaveURL(/post-login-lead-profile\?/);
+  expect(new URL(page.url()).searchParams.get('pageName')).toBe('Company Details');
+  await expect
+    .poll(async () => (await sandbox.log('qiv/getCorporateLeadProfile')).at(-1)?.body)
+    .toEqual({ leadId: '1009', lob: 'C' });
 });

@@ -153,6 +153,7 @@ export function seedOpportunities(): OpportunityStore {
       category: 'GV-CC',
       stage: 'Ongoing',
       amount: 12500000,
+      approved: 0,
       days: 4,
     }),
     lead({
@@ -174,6 +175,35 @@ export function seedOpportunities(): OpportunityStore {
       stage: 'Under Review',
       amount: '400000',
       days: 12,
+    }),
+    // Shared with the RM by the supervisor, the RM's name stored with a stray blank: it is the
+    // RM's all the same. And one the RM shared with a colleague: it no longer opens for the RM.
+    {
+      ...lead({
+        id: '2006',
+        leadId: '1001',
+        opsType: '113',
+        category: 'GV-PL',
+        stage: 'Submitted',
+        amount: '800000',
+        approved: 250000,
+        gorvaneId: 'GV-778813',
+        owner: '01234',
+        shareTo: '10234',
+        days: 15,
+      }),
+      assignedTo: 'Farhan Kabir ',
+    },
+    lead({
+      id: '2007',
+      leadId: '1001',
+      opsType: '211',
+      category: 'GV-CC',
+      stage: 'Ongoing',
+      amount: '200000',
+      approved: '0',
+      shareTo: '44321',
+      days: 6,
     }),
     // 1002 Rashed Karim (male: no Zefa types offered while editing).
     lead({
@@ -262,6 +292,20 @@ export function seedOpportunities(): OpportunityStore {
       amount: '60000',
       days: 2,
     }),
+    // 1009 Jamuna Traders (corporate, the supervisor's).
+    {
+      ...lead({
+        id: '2051',
+        leadId: '1009',
+        opsType: '113',
+        category: 'GV-PL',
+        stage: 'New',
+        amount: '3000000',
+        owner: '01234',
+        days: 5,
+      }),
+      lob: 'C',
+    },
     // 1005 Kamal Uddin (44321's prospect).
     lead({
       id: '2031',

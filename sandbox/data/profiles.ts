@@ -124,6 +124,22 @@ export function seedProfiles(): ProfileStore {
         totalProfit: 18000000,
         monthlySales: 21000000,
       },
+      // Prospect details shows its turnover; a profit of 0 shows the label alone.
+      '1009': {
+        industryType: 'Trading',
+        subIndustype: 'Wholesale',
+        lineOfActivity: 'Rice and pulses',
+        totalEmployees: '40',
+        yearsInOpeation: '6',
+        companyExported: 'N',
+        countryName: '',
+        haveBranchesOrFranchises: 'N',
+        noOfBranches: '',
+        branchLocation: '',
+        annualTurnOver: 5000000,
+        totalProfit: 0,
+        monthlySales: 400000,
+      },
     },
   };
 }

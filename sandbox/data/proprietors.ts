@@ -21,7 +21,10 @@ export interface ProprietorStore {
   nextProprietorId: number;
 }
 
-/** Meghna Textiles (1003) has one proprietor; Padma Agro Foods (1007) has none yet. */
+/**
+ * Meghna Textiles (1003) has one proprietor, Jamuna Traders (1009) two; Padma Agro Foods (1007)
+ * has none yet.
+ */
 export function seedProprietors(): ProprietorStore {
   return {
     proprietors: [
@@ -35,6 +38,28 @@ export function seedProprietors(): ProprietorStore {
         designation: 'Director',
         lob: 'C',
         userId: '10234',
+      },
+      {
+        proprietorId: '9002',
+        leadId: '1009',
+        properietorContactNumber: '01911000109',
+        properietorName: 'Mizanur Rahman',
+        properietorEmail: 'mizan@jamunatraders.example.com',
+        properietorNid: '1980123456789',
+        designation: 'Director',
+        lob: 'C',
+        userId: '01234',
+      },
+      {
+        proprietorId: '9003',
+        leadId: '1009',
+        properietorContactNumber: '01911000209',
+        properietorName: 'Shirin Akhter',
+        properietorEmail: '',
+        properietorNid: '1984123456789',
+        designation: 'Manager',
+        lob: 'C',
+        userId: '01234',
       },
     ],
     nextProprietorId: 9101,

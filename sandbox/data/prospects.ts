@@ -323,6 +323,33 @@ export function seedProspects(): ProspectStore {
       leadStage: 'New',
       customerType: '',
     },
+    {
+      // A company the bank knows by its name only: the record comes without `leadName`.
+      leadId: '1009',
+      lob: 'C',
+      leadName: '',
+      gender: '',
+      contactDetails: {
+        leadContactNumber: '01911000009',
+        leadPersonalEmail: '',
+        priority: 'N',
+        dob: '',
+        source: '',
+      },
+      leadSource: 'QIV',
+      addressdetails: [],
+      ekyc: null,
+      entityName: 'Jamuna Traders',
+      entityContactNumber: '02911000009',
+      entityEmail: 'office@jamunatraders.example.com',
+      industryType: 'Trading',
+      createdOn: daysAgo(8),
+      createdBy: 'Tahmina Akter',
+      createdByPin: '01234',
+      leadAssignedTo: '01234',
+      leadStage: 'New',
+      customerType: '',
+    },
   ];
   // The prospect list's many more, for paging and the team view.
   prospects.push(...listDemoProspects());
@@ -377,7 +404,8 @@ export function prospectRecordOf(prospect: StoredProspect) {
   const genderDesc = lovGroups['GEN']?.find((entry) => entry.childCode === prospect.gender);
   return {
     leadId: prospect.leadId,
-    leadName: prospect.leadName,
+    // A prospect without a name comes without the member, as the bank sends it.
+    ...(prospect.leadName ? { leadName: prospect.leadName } : {}),
     leadCreationDate: displayDate(prospect.createdOn),
     contactDetails: { ...prospect.contactDetails },
     addressdetails: prospect.addressdetails.map((address) => ({ ...address })),

@@ -85,10 +85,9 @@ type TypeLetter = 'A' | 'M' | 'C' | 'T';
 const LETTER_OF: Record<ActivityType, TypeLetter> = { Meetings: 'M', Calls: 'C', Tasks: 'T' };
 const TYPE_OF: Record<string, ActivityType> = { M: 'Meetings', C: 'Calls', T: 'Tasks' };
 
-/** A company profile as the details page reads it: turnover and profit only. */
-interface CorporateFigures {
-  annualTurnOver?: number | string | null;
-  totalProfit?: number | string | null;
+/** A company figure as received; anything but a number or a text counts as 0. */
+function figureOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
 /**
@@ -380,27 +379,17 @@ export class PostLoginLeadDetailsPage implements OnInit {
 
   /** Company profile now, proprietors a second later; neither raises the busy indicator. */
   private loadCorporate(): void {
-    this.post<CorporateFigures>(AppConstant.getCorporateLeadProfile, {
-      leadId: this.userleadID,
-      lob: 'C',
-    }).subscribe({
-      next: (answer) => {
-        if (!answer) return;
-        const code = String(answer.errors?.errorCode ?? '');
-        if (code === '0') {
-          if (answer.payload) {
-            this.annualTurnOver.set(answer.payload.annualTurnOver ?? 0);
-            this.totalProfit.set(answer.payload.totalProfit ?? 0);
-          }
-        } else if (code !== '2') {
-          void this.commonService.presentAlertAllExcpetionPopUp(
-            String(answer.errors?.errorMessage ?? ''),
-          );
+    this.reads
+      .readCorporateProfile(this.userleadID, 'C')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((outcome) => {
+        if (outcome.kind === 'found') {
+          this.annualTurnOver.set(figureOf(outcome.record['annualTurnOver']));
+          this.totalProfit.set(figureOf(outcome.record['totalProfit']));
+        } else if (outcome.kind === 'refused') {
+          void this.commonService.presentAlertAllExcpetionPopUp(outcome.message);
         }
-      },
-      error: (error: unknown) =>
-        traceLog.error('Company profile failed', (error as Error)?.message),
-    });
+      });
     clearTimeout(this.proprietorTimer);
     this.proprietorTimer = setTimeout(() => {
       if (this.destroyed) return;
