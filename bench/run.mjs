@@ -156,8 +156,11 @@ const PROBE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** One cold load in a fresh browser; `signIn` also signs in and weighs the heap afterwards. */
-async function coldLoad(url, readySelector, signIn) {
+/**
+ * One cold load in a fresh browser; `signIn` also signs in and weighs the heap afterwards, and
+ * `afterSignIn` then adds the figures it measures.
+ */
+async function coldLoad(url, readySelector, signIn, afterSignIn) {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
@@ -190,6 +193,7 @@ async function coldLoad(url, readySelector, signIn) {
     if (signIn) await signIn(page);
     await cdp.send('HeapProfiler.collectGarbage');
     figures.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (afterSignIn) Object.assign(figures, await afterSignIn(page));
     return figures;
   } finally {
     await browser.close();
@@ -203,6 +207,63 @@ async function signInDemo(page) {
   await password.pressSequentially(DEMO.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/**
+ * The prospect profile of the demo prospect with a stored profile: the time from a tap on the
+ * "Financial Details" step to the first frame showing that section, and from a tap on a gender
+ * chip to the first frame showing its new icon.
+ */
+async function profileFigures(page) {
+  await page.evaluate(() => {
+    history.pushState(
+      {},
+      '',
+      '/post-login-tabs/post-login-lead-profile?leadId=1001&pageName=Prospect%20Details',
+    );
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  const profile = page.locator('app-post-login-lead-profile');
+  await profile.getByRole('button', { name: 'Gender', exact: true }).waitFor({ timeout: 60_000 });
+  // The stored answers have arrived once the brand shows.
+  await profile.getByRole('button', { name: 'Samsung' }).waitFor({ timeout: 60_000 });
+  // From a tap on the element of `tap` with that text to the first frame showing an element of
+  // `done` (with that text, or whose src ends so).
+  const timeTo = (tap, done) =>
+    page.evaluate(
+      ({ tap, done }) =>
+        new Promise((resolve) => {
+          const all = (selector) => [...document.querySelectorAll(selector)];
+          const target = all(tap.selector).find((el) => el.textContent.trim() === tap.text);
+          const shown = () =>
+            all(done.selector).some(
+              (el) =>
+                el.checkVisibility() &&
+                (done.srcEnd
+                  ? (el.getAttribute('src') ?? '').endsWith(done.srcEnd)
+                  : el.textContent.trim() === done.text),
+            );
+          const start = performance.now();
+          target.click();
+          // Asked after the tap, so the frame's own work (the app's render) comes first.
+          const check = () => {
+            if (shown()) resolve(performance.now() - start);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      { tap, done },
+    );
+  const root = 'app-post-login-lead-profile';
+  const tapMs = await timeTo(
+    { selector: `${root} .chip`, text: 'Male' },
+    { selector: `${root} .chip img`, srcEnd: '/Maleactive.svg' },
+  );
+  const switchMs = await timeTo(
+    { selector: `${root} .breadcrumb button`, text: 'Financial Details' },
+    { selector: `${root} .panel-label`, text: 'Income Type' },
+  );
+  return { profileTapMs: tapMs, profileSwitchMs: switchMs };
 }
 
 function summary(values) {
@@ -242,6 +303,20 @@ const ROWS = [
     floor: 'heapBytes',
     unit: 'MB',
     note: 'floor: heap of the button page',
+  },
+  {
+    name: 'Prospect profile: section switch to its first frame',
+    key: 'profileSwitchMs',
+    floor: null,
+    unit: 'ms',
+    note: 'aim: under 100 ms',
+  },
+  {
+    name: 'Prospect profile: chip tap to its first frame',
+    key: 'profileTapMs',
+    floor: null,
+    unit: 'ms',
+    note: 'aim: one frame',
   },
   { name: 'Initial JavaScript raw', key: 'raw', floor: 'raw', unit: 'kB', size: true },
   { name: 'Initial JavaScript gzip', key: 'gzip', floor: 'gzip', unit: 'kB', size: true },
@@ -326,6 +401,7 @@ async function main() {
           `${appSandbox.origin}/`,
           'app-pre-login-sign-in input[aria-label="PIN"]',
           signInDemo,
+          profileFigures,
         ),
       );
       loads.baseline.push(await coldLoad(`${baseSandbox.origin}/`, 'ion-button'));

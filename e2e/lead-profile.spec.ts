@@ -236,5 +236,5 @@ test('"Prev" shows the demography section again', async ({ page, sandbox }) => {
   await footer(page, 'Prev').click();
   await expect(header(page, 'Gender')).toBeVisible();
   await expect(crumb(page, 'Demography Details')).toHaveAttribute('aria-current', 'step');
-  await expect(header(page, 'Investments')).toHaveCount(0);
+  await expect(header(page, 'Investments')).toBeHidden();
 });

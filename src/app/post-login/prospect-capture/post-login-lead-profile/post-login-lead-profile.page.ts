@@ -1,4 +1,11 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -124,6 +131,8 @@ const PANEL_CODES = Object.keys(PANELS) as PanelCode[];
   standalone: false,
   templateUrl: './post-login-lead-profile.page.html',
   styleUrl: './post-login-lead-profile.page.scss',
+  // Everything the template shows is a signal: a tap refreshes only what it changed.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostLoginLeadProfilePage {
   private readonly commonService = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 const ICONS = 'assets/images/QIV_Icons/';
 
@@ -7,6 +7,7 @@ const ICONS = 'assets/images/QIV_Icons/';
   selector: 'app-profile-panel',
   standalone: false,
   styleUrl: './profile-controls.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="panel" [class.expanded]="flag()">
       <button
@@ -49,6 +50,7 @@ export interface PickRow {
   selector: 'app-profile-pick-list',
   standalone: false,
   styleUrl: './profile-controls.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="pick-list">
       <button
