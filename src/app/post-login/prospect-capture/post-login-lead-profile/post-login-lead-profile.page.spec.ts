@@ -262,10 +262,10 @@ describe('PostLoginLeadProfilePage', () => {
     });
 
     it.each([
-      ['"2"', code('2'), false],
-      ['"0" without payload', ok(), true],
-      ['another code', code('5', 'Read refused'), true],
-    ])('%s lowers the indicator once, popup %s, nothing filled', async (_, reply, popup) => {
+      ['"2"', false, code('2')],
+      ['"0" without payload', true, ok()],
+      ['another code', true, code('5', 'Read refused')],
+    ])('%s lowers the indicator once, popup %s, nothing filled', async (_, popup, reply) => {
       const { page } = await render();
       answer(READ, 0, reply);
       expect(common.dismissLoading).toHaveBeenCalledTimes(1);
