@@ -201,6 +201,7 @@ describe('PostLoginAddProprietorPage', () => {
       districtName: 'Dhaka',
       divisionId: '3',
       divisionName: 'Dhaka',
+      postalCode: '1212',
     };
 
     it('looks up 4 characters, fills the thanas on "0" and enables district and division by a thana', async () => {

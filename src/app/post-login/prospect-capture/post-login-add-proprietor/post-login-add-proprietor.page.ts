@@ -11,18 +11,8 @@ import { AppConstant } from '../../../services/app-constant';
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
 import { ResponseEnvelope, UserRecord } from '../../../services/models';
+import { GeoLocationItem, ProspectCaptureRequests } from '../prospect-capture-requests.service';
 import { ProprietorRequest } from '../prospect-records';
-
-/** One thana of a postal code with its district and division (the capture page's, once it lands). */
-interface GeoLocationItem {
-  thanaId: string | number;
-  thanaName: string;
-  districtId: string | number;
-  districtName: string;
-  divisionId: string | number;
-  divisionName: string;
-  postalCode?: string;
-}
 
 export const DESIGNATIONS = ['Director', 'Manager'] as const;
 export const LEAD_DETAILS_ROUTE = 'post-login-tabs/post-login-lead-details';
@@ -97,6 +87,7 @@ export function cutBeforeKey(control: FormControl<string>, event: Event, keep: n
 export class PostLoginAddProprietorPage {
   private readonly commonService = inject(CommonService);
   private readonly commonDataService = inject(CommonDataService);
+  private readonly captureRequests = inject(ProspectCaptureRequests);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -260,21 +251,11 @@ export class PostLoginAddProprietorPage {
   }
 
   getmasterData(postalCode: string): void {
-    this.lookup = this.commonDataService
-      .commonPostService<ResponseEnvelope<{ postalCodeDetails?: GeoLocationItem[] }>>(
-        AppConstant.baseUrl + AppConstant.geolocationMasterdata,
-        { postalCode },
-      )
-      .subscribe({
-        next: (answer) => {
-          // An answer for a code the field no longer holds is stale.
-          if (this.postalcode.value !== postalCode) return;
-          if (String(answer?.errors?.errorCode ?? '') !== '0') return;
-          const items = answer?.payload?.postalCodeDetails;
-          this.getaddressdata.set(Array.isArray(items) ? items : []);
-        },
-        error: () => undefined,
-      });
+    this.lookup = this.captureRequests.lookupPostalCode(postalCode).subscribe((outcome) => {
+      // An answer for a code the field no longer holds is stale.
+      if (this.postalcode.value !== postalCode || outcome.kind !== 'ok') return;
+      this.getaddressdata.set(outcome.value.entries ?? []);
+    });
   }
 
   eachPoliceStationDataAction(item: GeoLocationItem | null | undefined): void {
