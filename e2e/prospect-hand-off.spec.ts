@@ -1,9 +1,4 @@
-import {
-  ekycRecordOf,
-  findProspect,
-  prospectRecordOf,
-  seedProspects,
-} from '../sandbox/data/prospects';
+import { ekycRecordOf, findProspect, prospectRecordOf } from '../sandbox/data/prospects';
 import { SandboxState } from '../sandbox/state';
 import { buildProspectEditParams } from '../src/app/post-login/prospect-capture/prospect-records';
 import { dialog, openSignIn, rm, routeTo, signIn } from './helpers/app';
