@@ -30,7 +30,7 @@ test('a prospect handed to the capture page is saved back with every value as re
   const capture = page.locator('app-create-new-lead');
   await expect(capture.getByText('Edit Prospect Detail')).toBeVisible();
   await expect(capture.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue(
-    record.leadName,
+    record.leadName ?? '',
   );
   // The stored postal code is looked up before the save can carry its thana.
   await expect.poll(async () => (await sandbox.log('qiv/getGeoLocationMasterData')).length).toBe(1);
