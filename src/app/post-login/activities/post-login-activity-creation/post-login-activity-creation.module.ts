@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonChip, IonContent, IonIcon, IonItem, IonList } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginActivityCreationPage } from './post-login-activity-creation.page';
@@ -10,7 +10,11 @@ import { PostLoginActivityCreationPage } from './post-login-activity-creation.pa
   declarations: [PostLoginActivityCreationPage],
   imports: [
     CommonModule,
+    IonChip,
     IonContent,
+    IonIcon,
+    IonItem,
+    IonList,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginActivityCreationPage }]),
   ],

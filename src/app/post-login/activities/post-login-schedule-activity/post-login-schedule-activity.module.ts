@@ -1,31 +1,43 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
   IonButtons,
+  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginScheduleActivityPage } from './post-login-schedule-activity.page';
 
 @NgModule({
   declarations: [PostLoginScheduleActivityPage],
   imports: [
     CommonModule,
+    ReactiveFormsModule,
     IonButton,
     IonButtons,
+    IonChip,
     IonContent,
     IonHeader,
     IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
     IonTitle,
     IonToolbar,
-    SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginScheduleActivityPage }]),
   ],
 })
