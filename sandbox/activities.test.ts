@@ -129,32 +129,22 @@ describe('event list', () => {
     const answer = await list({ leadId: '1001' });
     const { activityDetailsByLeadId: byLead, activityDetailsByOpportunityId: byOpp } =
       answer.payload.leadActivityDetails;
-    assert.deepEqual(
-      byLead
-        .filter((entry: Loose) => entry.activityType === null)
-        .map((entry: Loose) => entry.activityTitle),
-      ['Lead Created', 'Profile Updated'],
-    );
+    const lifecycle = (entries: Loose[]) =>
+      entries.filter((entry) => entry.activityType === null).map((entry) => entry.activityTitle);
+    assert.deepEqual(lifecycle(byLead), ['Lead Created', 'Profile Updated']);
+    assert.deepEqual(lifecycle(byOpp), [
+      'Opportunity Created',
+      'Opportunity Submitted',
+      'Opportunity Created',
+    ]);
     assert.ok(byLead.every((entry: Loose) => entry.opportunityId === ''));
     assert.ok(byOpp.every((entry: Loose) => entry.opportunityId !== ''));
-    assert.deepEqual(
-      byOpp
-        .filter((entry: Loose) => entry.activityType === null)
-        .map((entry: Loose) => entry.activityTitle),
-      [
-        'Opportunity Created',
-        'Opportunity Created',
-        'Opportunity Shared',
-        'Opportunity Submitted',
-        'Opportunity Dropped',
-      ],
-    );
-    const running = byOpp.find((entry: Loose) => entry.activityTitle === 'Valuation visit');
-    assert.ok(running, 'the running meeting on her lead');
+    assert.ok(titles(byLead).includes('Valuation visit'), "a colleague's meeting with her");
+    assert.ok(titles(byOpp).includes('Home loan documents'));
   });
 
   it("by prospect and lead: only that lead's entries", async () => {
-    const answer = await list({ leadId: '1001', opportunityId: '2002' });
+    const answer = await list({ leadId: '1002', opportunityId: '9013' });
     const { activityDetailsByLeadId: byLead, activityDetailsByOpportunityId: byOpp } =
       answer.payload.leadActivityDetails;
     assert.deepEqual(byLead, []);
@@ -191,7 +181,7 @@ describe('event writes', () => {
   it('an insert on a lead names its product', async () => {
     const answer = await post(
       'qiv/createEvent',
-      insertBody({ leadId: '1001', leadName: 'nusrat jahan', opportunityId: '2001' }),
+      insertBody({ leadId: '1001', leadName: 'nusrat jahan', opportunityId: '9001' }),
     );
     assert.equal(answer.payload.productName, 'Home Loan');
     assert.equal(answer.payload.leadId, '1001');
@@ -230,6 +220,8 @@ describe('event writes', () => {
   });
 
   it('refuses what it cannot store', async () => {
+    const colleagues = (await list({ userId: '44321' })).payload.leadActivityDetails;
+    const theirs = colleagues.activityDetailsByLeadId[0].activityId;
     const noDates = insertBody();
     noDates.activityDetails.activityFromDate = '';
     const cases: [string, unknown, string][] = [
@@ -238,7 +230,7 @@ describe('event writes', () => {
       ['unknown user', insertBody({ userId: '99999' }), '1'],
       ['unknown type', insertBody({ activityType: 'Lunch' }), '1'],
       ['unknown activity', insertBody({ operationType: 'U', activityId: '42' }), '1'],
-      ["a colleague's activity", insertBody({ operationType: 'D', activityId: '5018' }), '1'],
+      ["a colleague's activity", insertBody({ operationType: 'D', activityId: theirs }), '1'],
     ];
     for (const [name, body, code] of cases) {
       assert.equal((await post('qiv/createEvent', body)).errors.errorCode, code, name);

@@ -83,18 +83,28 @@ const anisur = { leadId: '1003', leadName: 'Anisur Rahman', leadMobileNo: '01911
 const sharmin = { leadId: '1004', leadName: 'Sharmin Sultana', leadMobileNo: '01611000004' };
 const kamal = { leadId: '1005', leadName: 'Kamal Uddin', leadMobileNo: '01511000005' };
 
-/** Nusrat's home loan, the demo lead the activities and lifecycle entries name. */
+/** Leads of the demo lead store that the activities and lifecycle entries name. */
 export const DEMO_LEAD = {
-  opportunityId: '2001',
+  opportunityId: '9001',
   productName: 'Home Loan',
-  productCategoryId: '11',
+  productCategoryId: '111',
 };
-/** Her dropped card lead. */
-export const DROPPED_LEAD = {
-  opportunityId: '2002',
-  productName: 'Credit Card',
-  productCategoryId: '21',
+const SUBMITTED_LEAD = {
+  opportunityId: '9003',
+  productName: 'Personal Loan',
+  productCategoryId: '113',
 };
+const DROPPED_LEAD = {
+  opportunityId: '9013',
+  productName: 'Personal Loan',
+  productCategoryId: '113',
+};
+const SHARED_LEAD = {
+  opportunityId: '9024',
+  productName: 'Personal Loan',
+  productCategoryId: '114',
+};
+export const DEMO_LEADS = [DEMO_LEAD, SUBMITTED_LEAD, DROPPED_LEAD, SHARED_LEAD];
 
 export function seedActivities(now = new Date()): ActivityStore {
   const noLead = { opportunityId: '', productName: null, productCategoryId: '' };
@@ -127,8 +137,10 @@ export function seedActivities(now = new Date()): ActivityStore {
   const runningFrom = Math.max(0, minuteOfDay - 60);
   const runningTo = Math.min(23 * 60 + 59, minuteOfDay + 60);
   const lifecycle = (
+    prospect: typeof nusrat,
     title: string,
     daysAgo: number,
+    hour: number,
     lead: { opportunityId: string; productName: string | null; productCategoryId: string },
   ): StoredActivity => ({
     activityId: String(++id),
@@ -139,20 +151,24 @@ export function seedActivities(now = new Date()): ActivityStore {
     activityFromDate: '',
     activityToDate: '',
     activityFromTime: '',
-    activityCreatedOn: stamp(now, -daysAgo, 11, 5),
+    activityCreatedOn: stamp(now, -daysAgo, hour, 5),
     location: '',
-    ...nusrat,
+    ...prospect,
     ...lead,
   });
 
   const activities: StoredActivity[] = [
-    lifecycle('Lead Created', 40, noLead),
-    lifecycle('Opportunity Created', 35, DEMO_LEAD),
-    lifecycle('Opportunity Created', 34, DROPPED_LEAD),
-    lifecycle('Opportunity Shared', 30, DEMO_LEAD),
-    lifecycle('Opportunity Submitted', 25, DEMO_LEAD),
-    lifecycle('Opportunity Dropped', 20, DROPPED_LEAD),
-    lifecycle('Profile Updated', 15, noLead),
+    lifecycle(nusrat, 'Lead Created', 3, 9, noLead),
+    lifecycle(nusrat, 'Opportunity Created', 2, 10, SUBMITTED_LEAD),
+    lifecycle(nusrat, 'Profile Updated', 2, 10, noLead),
+    lifecycle(nusrat, 'Opportunity Submitted', 1, 9, SUBMITTED_LEAD),
+    lifecycle(nusrat, 'Opportunity Created', 1, 12, DEMO_LEAD),
+    lifecycle(rashed, 'Lead Created', 1, 9, noLead),
+    lifecycle(rashed, 'Opportunity Created', 1, 10, DROPPED_LEAD),
+    lifecycle(rashed, 'Opportunity Dropped', 1, 16, DROPPED_LEAD),
+    lifecycle(sharmin, 'Lead Created', 6, 9, noLead),
+    lifecycle(sharmin, 'Opportunity Created', 3, 10, SHARED_LEAD),
+    lifecycle(sharmin, 'Opportunity Shared', 3, 11, SHARED_LEAD),
     // Today: two meetings at 10:00 (the one on the lead stands in both lists), two calls (one at
     // a quarter past midnight without prospect) and a task without prospect.
     activity(RM, {
@@ -222,7 +238,7 @@ export function seedActivities(now = new Date()): ActivityStore {
       location: 'Gulshan 2',
       ...nusrat,
       ...noLead,
-      createdDaysAgo: 45,
+      createdDaysAgo: 3,
     }),
     activity(RM, {
       activityType: 'Calls',
@@ -232,8 +248,8 @@ export function seedActivities(now = new Date()): ActivityStore {
       ...rashed,
       ...noLead,
     }),
-    // Running now on Nusrat's lead, planned by the colleague it was shared with (the timeline's
-    // "Started"; the RM's calendar keeps its two meetings today).
+    // Running now with Nusrat, planned by a colleague (the timeline's "Started"; the RM's
+    // calendar keeps its two meetings today).
     activity(SADIA, {
       activityType: 'Meetings',
       activityTitle: 'Valuation visit',
@@ -241,8 +257,8 @@ export function seedActivities(now = new Date()): ActivityStore {
       activityToDate: stamp(now, 0, 0, runningTo),
       location: 'Gulshan 2',
       ...nusrat,
-      ...DEMO_LEAD,
-      createdDaysAgo: 3,
+      ...noLead,
+      createdDaysAgo: 1,
     }),
     // A colleague's, never in the RM's lists.
     activity(SADIA, {

@@ -1,10 +1,4 @@
-import {
-  activityStore,
-  DEMO_LEAD,
-  DROPPED_LEAD,
-  stamp,
-  type StoredActivity,
-} from '../data/activities';
+import { activityStore, DEMO_LEADS, stamp, type StoredActivity } from '../data/activities';
 import { users } from '../data/users';
 import { asRecord, ok, refuse, type RequestContext, type Route } from '../http';
 
@@ -43,7 +37,7 @@ function listed(entry: StoredActivity) {
 
 /** The lead named by an activity, for its product name (the demo leads of the store). */
 function productOf(opportunityId: string) {
-  return [DEMO_LEAD, DROPPED_LEAD].find((lead) => lead.opportunityId === opportunityId);
+  return DEMO_LEADS.find((lead) => lead.opportunityId === opportunityId);
 }
 
 /**

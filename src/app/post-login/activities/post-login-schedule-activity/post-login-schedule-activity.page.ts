@@ -10,7 +10,12 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  ModalController,
+  Platform,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons/components';
 import {
   arrowBackOutline,
