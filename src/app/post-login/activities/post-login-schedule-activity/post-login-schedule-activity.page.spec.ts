@@ -16,7 +16,7 @@ import {
   ok,
   refused,
   RM_USER,
-} from '../../../../testing/page-doubles';
+} from '../../../../testing/held-server';
 import { inTimeZone } from '../../../../testing/time-zone';
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
