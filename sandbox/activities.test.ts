@@ -134,6 +134,8 @@ describe('event list', () => {
     assert.deepEqual(lifecycle(byLead), ['Lead Created', 'Profile Updated']);
     assert.deepEqual(lifecycle(byOpp), [
       'Opportunity Created',
+      'Opportunity Created',
+      'Opportunity Dropped',
       'Opportunity Submitted',
       'Opportunity Created',
     ]);
@@ -144,7 +146,7 @@ describe('event list', () => {
   });
 
   it("by prospect and lead: only that lead's entries", async () => {
-    const answer = await list({ leadId: '1002', opportunityId: '9013' });
+    const answer = await list({ leadId: '1001', opportunityId: '2002' });
     const { activityDetailsByLeadId: byLead, activityDetailsByOpportunityId: byOpp } =
       answer.payload.leadActivityDetails;
     assert.deepEqual(byLead, []);
@@ -181,7 +183,7 @@ describe('event writes', () => {
   it('an insert on a lead names its product', async () => {
     const answer = await post(
       'qiv/createEvent',
-      insertBody({ leadId: '1001', leadName: 'nusrat jahan', opportunityId: '9001' }),
+      insertBody({ leadId: '1001', leadName: 'nusrat jahan', opportunityId: '2001' }),
     );
     assert.equal(answer.payload.productName, 'Home Loan');
     assert.equal(answer.payload.leadId, '1001');

@@ -85,26 +85,27 @@ const kamal = { leadId: '1005', leadName: 'Kamal Uddin', leadMobileNo: '01511000
 
 /** Leads of the demo lead store that the activities and lifecycle entries name. */
 export const DEMO_LEAD = {
-  opportunityId: '9001',
+  opportunityId: '2001',
   productName: 'Home Loan',
   productCategoryId: '111',
 };
-const SUBMITTED_LEAD = {
-  opportunityId: '9003',
-  productName: 'Personal Loan',
-  productCategoryId: '113',
-};
 const DROPPED_LEAD = {
-  opportunityId: '9013',
+  opportunityId: '2002',
+  productName: 'Credit Card',
+  productCategoryId: '211',
+};
+const SUBMITTED_LEAD = {
+  opportunityId: '2004',
   productName: 'Personal Loan',
   productCategoryId: '113',
 };
+const AUTO_LEAD = { opportunityId: '2011', productName: 'Auto Loan', productCategoryId: '111' };
 const SHARED_LEAD = {
-  opportunityId: '9024',
+  opportunityId: '2024',
   productName: 'Personal Loan',
   productCategoryId: '114',
 };
-export const DEMO_LEADS = [DEMO_LEAD, SUBMITTED_LEAD, DROPPED_LEAD, SHARED_LEAD];
+export const DEMO_LEADS = [DEMO_LEAD, DROPPED_LEAD, SUBMITTED_LEAD, AUTO_LEAD, SHARED_LEAD];
 
 export function seedActivities(now = new Date()): ActivityStore {
   const noLead = { opportunityId: '', productName: null, productCategoryId: '' };
@@ -159,13 +160,14 @@ export function seedActivities(now = new Date()): ActivityStore {
 
   const activities: StoredActivity[] = [
     lifecycle(nusrat, 'Lead Created', 3, 9, noLead),
+    lifecycle(nusrat, 'Opportunity Created', 3, 10, DROPPED_LEAD),
     lifecycle(nusrat, 'Opportunity Created', 2, 10, SUBMITTED_LEAD),
     lifecycle(nusrat, 'Profile Updated', 2, 10, noLead),
+    lifecycle(nusrat, 'Opportunity Dropped', 2, 15, DROPPED_LEAD),
     lifecycle(nusrat, 'Opportunity Submitted', 1, 9, SUBMITTED_LEAD),
     lifecycle(nusrat, 'Opportunity Created', 1, 12, DEMO_LEAD),
     lifecycle(rashed, 'Lead Created', 1, 9, noLead),
-    lifecycle(rashed, 'Opportunity Created', 1, 10, DROPPED_LEAD),
-    lifecycle(rashed, 'Opportunity Dropped', 1, 16, DROPPED_LEAD),
+    lifecycle(rashed, 'Opportunity Created', 1, 10, AUTO_LEAD),
     lifecycle(sharmin, 'Lead Created', 6, 9, noLead),
     lifecycle(sharmin, 'Opportunity Created', 3, 10, SHARED_LEAD),
     lifecycle(sharmin, 'Opportunity Shared', 3, 11, SHARED_LEAD),
