@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { calendarFigures } from './pages.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bench = join(root, 'bench');
 const out = join(bench, '.out');
@@ -349,6 +351,35 @@ function table(app, baseline) {
   return lines.join('\n');
 }
 
+// Rows of the page table: a list of timings and the limit each should stay within.
+const PAGE_ROWS = [
+  { name: 'Calendar: month change, redraw', page: 'calendar', key: 'monthChangeMs', limit: 16 },
+  {
+    name: 'Calendar: month change, all main-thread work',
+    page: 'calendar',
+    key: 'monthChangeTaskMs',
+  },
+  { name: 'Calendar: day tap, redraw', page: 'calendar', key: 'dayTapMs', limit: 16 },
+  { name: 'Calendar: day tap, all main-thread work', page: 'calendar', key: 'dayTapTaskMs' },
+  { name: 'Calendar: no tap, all main-thread work', page: 'calendar', key: 'idleTaskMs' },
+];
+
+function pageTable(pages) {
+  const lines = [
+    `| page figure | unit | median | max | limit |`,
+    `| --- | --- | ---: | ---: | ---: |`,
+  ];
+  for (const row of PAGE_ROWS) {
+    const figures = pages[row.page];
+    const values = summary(figures[row.key]);
+    const name = `${row.name} (${figures.activities ?? figures.entries} entries)`;
+    lines.push(
+      `| ${name} | ms | ${show(values?.median, 'ms')} | ${show(values?.max, 'ms')} | ${row.limit ?? '-'} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
 async function main() {
   if (!existsSync(CHROMIUM)) throw new BenchError(`No Chromium at ${CHROMIUM} (set CHROMIUM_PATH)`);
   const dev = JSON.parse(readFileSync(join(root, 'sandbox/dev-settings.json'), 'utf8'));
@@ -407,6 +438,15 @@ async function main() {
       loads.baseline.push(await coldLoad(`${baseSandbox.origin}/`, 'ion-button'));
     }
     process.stdout.write('\n');
+    console.log('Measuring page redraws with long lists (no CPU slowdown)...');
+    results.pages = {
+      calendar: await calendarFigures({
+        origin: appSandbox.origin,
+        chromiumPath: CHROMIUM,
+        signIn: signInDemo,
+        viewport: VIEWPORT,
+      }),
+    };
   } finally {
     await appSandbox.stop();
     await baseSandbox.stop();
@@ -421,6 +461,7 @@ async function main() {
   const file = join(dir, `start-up-${results.date.replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
   console.log('\n' + table(results.app, results.baseline));
+  console.log('\n' + pageTable(results.pages));
   console.log(`\nFigures written to ${file}`);
 }
 

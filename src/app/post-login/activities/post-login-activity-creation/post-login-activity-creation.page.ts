@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -40,6 +40,7 @@ export interface DayCell {
  */
 @Component({
   selector: 'app-post-login-activity-creation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
   templateUrl: './post-login-activity-creation.page.html',
   styleUrl: './post-login-activity-creation.page.scss',
