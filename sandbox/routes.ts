@@ -23,6 +23,7 @@ export const routes: Route[] = [
   ...proprietorRoutes,
   ...profileRoutes,
   ...activityRoutes,
+  ...noteRoutes,
   ...searchRoutes,
   ...performanceRoutes,
   ...prospectListRoutes,

@@ -1,4 +1,5 @@
 import { notifiableStageCodes, notificationMappings } from '../data/notification-mappings';
+import { notificationDaysOf, notificationStore } from '../data/notifications';
 import { users } from '../data/users';
 import { asRecord, ok, refuse, text, type RequestContext, type Route } from '../http';
 
@@ -49,7 +50,45 @@ function fcmNotification({ body, note }: RequestContext) {
   return ok('Notification sent');
 }
 
+/** The user's notifications by day, oldest first; "2" when none. */
+function getNotification({ body, state, note }: RequestContext) {
+  const request = asRecord(body);
+  const userId = text(request, 'userId');
+  if (!users.some((user) => user.pin === userId)) return refuse('1', 'Unknown user');
+  const notificationList = notificationDaysOf(state, userId);
+  note('days', notificationList.length);
+  if (!notificationList.length) return refuse('2', 'No notifications');
+  return ok({ notificationList });
+}
+
+/** Marks one of the user's notifications read; it stays listed. */
+function manageNotification({ body, state, note }: RequestContext) {
+  const request = asRecord(body);
+  const userId = text(request, 'userId');
+  const id = String(request['notificationId'] ?? '');
+  const found = notificationStore(state).notifications.find(
+    (n) => n.notificationId === id && n.userId === userId,
+  );
+  if (!found) return refuse('1', 'Notification not found');
+  if (text(request, 'isRead') !== 'Y') return refuse('1', 'isRead must be Y');
+  found.isRead = 'Y';
+  note('read', id);
+  return ok('Notification updated');
+}
+
 export const notificationRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'qiv/notification/getNotification',
+    auth: 'bearer',
+    handle: getNotification,
+  },
+  {
+    method: 'POST',
+    path: 'qiv/notification/manageNotification',
+    auth: 'bearer',
+    handle: manageNotification,
+  },
   {
     method: 'POST',
     path: 'qiv/notification/getNotificationMappingData',
