@@ -105,7 +105,6 @@ const SHARED_LEAD = {
   productName: 'Personal Loan',
   productCategoryId: '114',
 };
-export const DEMO_LEADS = [DEMO_LEAD, DROPPED_LEAD, SUBMITTED_LEAD, AUTO_LEAD, SHARED_LEAD];
 
 export function seedActivities(now = new Date()): ActivityStore {
   const noLead = { opportunityId: '', productName: null, productCategoryId: '' };

@@ -1,4 +1,5 @@
-import { activityStore, DEMO_LEADS, stamp, type StoredActivity } from '../data/activities';
+import { activityStore, stamp, type StoredActivity } from '../data/activities';
+import { findOpportunity } from '../data/opportunities';
 import { users } from '../data/users';
 import { asRecord, ok, refuse, type RequestContext, type Route } from '../http';
 
@@ -33,11 +34,6 @@ function listed(entry: StoredActivity) {
   delete record.userId;
   delete record.emailId;
   return record;
-}
-
-/** The lead named by an activity, for its product name (the demo leads of the store). */
-function productOf(opportunityId: string) {
-  return DEMO_LEADS.find((lead) => lead.opportunityId === opportunityId);
 }
 
 /**
@@ -76,9 +72,13 @@ function getEventByLeadIdOrUserId({ body, state, note }: RequestContext) {
 }
 
 /** The activity fields a write carries, from the request. */
-function written(request: Record<string, unknown>, details: Record<string, unknown>) {
+function written(
+  state: RequestContext['state'],
+  request: Record<string, unknown>,
+  details: Record<string, unknown>,
+) {
   const opportunityId = idOf(request, 'opportunityId');
-  const product = productOf(opportunityId);
+  const lead = opportunityId ? findOpportunity(state, opportunityId) : undefined;
   return {
     activityType: textOf(request, 'activityType'),
     activityTitle: textOf(request, 'activityTitle'),
@@ -89,8 +89,8 @@ function written(request: Record<string, unknown>, details: Record<string, unkno
     leadName: textOf(request, 'leadName'),
     leadId: idOf(request, 'leadId'),
     opportunityId,
-    productName: product?.productName ?? null,
-    productCategoryId: product?.productCategoryId ?? '',
+    productName: lead?.productName ?? null,
+    productCategoryId: lead?.productId ?? '',
     leadMobileNo: textOf(request, 'leadMobileNo'),
   };
 }
@@ -127,7 +127,7 @@ function createEvent({ body, state, note }: RequestContext) {
   note('operation', operation);
 
   if (operation === 'I') {
-    const fields = written(request, details);
+    const fields = written(state, request, details);
     if (!TYPES.has(fields.activityType)) return refuse('1', 'Unknown activity type');
     const yearBack = new Date();
     yearBack.setFullYear(yearBack.getFullYear() - 1);
@@ -154,7 +154,7 @@ function createEvent({ body, state, note }: RequestContext) {
     store.activities.splice(index, 1);
     return ok(answerOf(entry));
   }
-  const fields = written(request, details);
+  const fields = written(state, request, details);
   if (!TYPES.has(fields.activityType)) return refuse('1', 'Unknown activity type');
   const replaced: StoredActivity = { ...entry, ...fields, emailId: textOf(request, 'emailId') };
   store.activities[index] = replaced;
