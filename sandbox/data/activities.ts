@@ -92,7 +92,7 @@ export const DEMO_LEAD = {
 const DROPPED_LEAD = {
   opportunityId: '2002',
   productName: 'Credit Card',
-  productCategoryId: '211',
+  productCategoryId: '213',
 };
 const SUBMITTED_LEAD = {
   opportunityId: '2004',
