@@ -177,3 +177,96 @@ describe('NotificationRequestService', () => {
     expect(posts).toEqual([]);
   });
 });
+
+describe('activity created (form C)', () => {
+  const acMapping = [
+    { stageTypeCode: 'AA', stageList: [{ stageCode: 'AA', sms: 'N', email: 'N', app: 'Y' }] },
+    { stageTypeCode: 'AC', stageList: [{ stageCode: 'AC1', sms: 'N', email: 'Y', app: 'Y' }] },
+  ];
+  const stored = (
+    leadName: unknown,
+    details: unknown = {
+      activityFromDate: '2023-03-21 09:30:00.00',
+      activityFromTime: '09:30 AM',
+    },
+  ) => ({ leadName, activityDetails: details }) as never;
+
+  it('asks "AC" and sends the "AC" item in form C with the answer\'s name, date and time', async () => {
+    const { service, posts } = setup({
+      mapping: of({ errors: { errorCode: '0' }, payload: acMapping }),
+    });
+    await service.notifyActivityCreated(stored('Nadia'), 'Meetings');
+    expect(posts.map((p) => p.url)).toEqual([MAPPING_URL, FCM_URL]);
+    expect(posts[0].body).toEqual({
+      notificationMappingId: '',
+      stageCode: 'AC',
+      stageTypeCode: '',
+    });
+    expect(posts[1].body).toStrictEqual({
+      actionType: 'EA',
+      stageCode: 'AC1',
+      stageTypeCode: '',
+      sms: 'N',
+      email: 'Y',
+      app: 'Y',
+      roleName: '',
+      userEmail: '',
+      userMobile: '',
+      userId: '10234',
+      userName: 'Nadia',
+      leadName: 'Nadia',
+      assignedBy: '',
+      assignedTo: '',
+      productName: '',
+      date: '21-Mar-2023',
+      time: '09:30 AM',
+      activityType: 'meeting',
+    });
+  });
+
+  it.each([[''], ['null']])('a prospect name %j sends "OAC" and no user name', async (name) => {
+    const { service, posts } = setup({
+      mapping: of({ errors: { errorCode: '0' }, payload: acMapping }),
+    });
+    await service.notifyActivityCreated(stored(name), 'Tasks');
+    expect(posts[1].body).toMatchObject({
+      stageCode: 'OAC',
+      userName: null,
+      leadName: name,
+      activityType: 'task',
+    });
+  });
+
+  it('an answer without activityDetails sends empty date and time', async () => {
+    const { service, posts } = setup({
+      mapping: of({ errors: { errorCode: '0' }, payload: acMapping }),
+    });
+    await service.notifyActivityCreated(stored('Nadia', null), 'Calls');
+    expect(posts[1].body).toMatchObject({ date: '', time: '', activityType: 'call' });
+  });
+
+  it.each([
+    ['no "AC" entry', [acMapping[0]]],
+    ['an empty stageList', [{ stageTypeCode: 'AC', stageList: [] }]],
+    ['an item without flags', [{ stageTypeCode: 'AC', stageList: [{ stageCode: 'AC' }] }]],
+    ['a payload not a list', { stageTypeCode: 'AC' }],
+    ['null entries', [null, 7]],
+  ])('%s: nothing sent, no alert', async (_name, payload) => {
+    const { service, posts, commonService } = setup({
+      mapping: of({ errors: { errorCode: '0' }, payload }),
+    });
+    await service.notifyActivityCreated(stored('Nadia'), 'Meetings');
+    expect(posts).toHaveLength(1);
+    expect(commonService.presentAlertAllExcpetionPopUp).not.toHaveBeenCalled();
+  });
+
+  it('a refused mapping lowers the indicator and shows the message; nothing is sent', async () => {
+    const { service, posts, commonService } = setup({
+      mapping: of({ errors: { errorCode: '7', errorMessage: 'No mapping today' } }),
+    });
+    await service.notifyActivityCreated(stored('Nadia'), 'Meetings');
+    expect(posts).toHaveLength(1);
+    expect(commonService.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(commonService.presentAlertAllExcpetionPopUp).toHaveBeenCalledWith('No mapping today');
+  });
+});

@@ -14,6 +14,9 @@ import {
   UserRecord,
 } from '../../services/models';
 import { traceLog } from '../../services/trace-logger';
+import { formatLocal, parseLocalDateTime } from './activity-dates';
+import { isNoProspect } from './activity-events';
+import { ActivityWriteResult } from './activity-records';
 
 /** One notification of an event: the mapping entry it takes and how its request is built. */
 export interface NotificationEntry {
@@ -80,6 +83,43 @@ export function formB(
 }
 
 /**
+ * Form C: an activity created. The prospect name, start date and time come from the write's
+ * answer; a name "" or "null" (no prospect) sends "OAC" and no user name.
+ */
+export function formC(
+  item: NotificationStageItem,
+  user: UserRecord,
+  stored: ActivityWriteResult,
+  activityType: string,
+): FcmNotificationRequest {
+  const name = typeof stored.leadName === 'string' ? stored.leadName : '';
+  const details =
+    stored.activityDetails && typeof stored.activityDetails === 'object'
+      ? stored.activityDetails
+      : {};
+  const time = details.activityFromTime;
+  return {
+    ...baseRequest(item, user, '', isNoProspect(name) ? null : name),
+    stageCode: isNoProspect(name) ? 'OAC' : (item.stageCode ?? ''),
+    leadName: name,
+    assignedBy: '',
+    assignedTo: '',
+    productName: '',
+    date: formatLocal(parseLocalDateTime(details.activityFromDate), 'dd-MMM-yyyy'),
+    time: typeof time === 'string' ? time : '',
+    // "Meetings" gives "meeting".
+    activityType: activityType.slice(0, -1).toLowerCase(),
+  };
+}
+
+/** A stage item the sender can use: its three channel flags are there. */
+function usableItem(item: unknown): item is NotificationStageItem {
+  if (!item || typeof item !== 'object') return false;
+  const flags = item as NotificationStageItem;
+  return [flags.sms, flags.email, flags.app].every((flag) => flag !== undefined && flag !== null);
+}
+
+/**
  * Asks the server to notify after an event: the stage mapping of the event's code first, then one
  * notification per wanted mapping entry, built from that entry's first stage item. Nobody waits
  * for these requests, and they never undo or repeat the event.
@@ -112,6 +152,15 @@ export class NotificationRequestService {
       build: (item, user) => formB(item, user, share, productName),
     };
     return this.notify('OS', [entry], { lowerOnRefusal: false });
+  }
+
+  /** An activity was inserted: "AC", then the "AC" entry in form C, from the write's answer. */
+  notifyActivityCreated(stored: ActivityWriteResult, activityType: string): Promise<void> {
+    const entry: NotificationEntry = {
+      stageTypeCode: 'AC',
+      build: (item, user) => formC(item, user, stored, activityType),
+    };
+    return this.notify('AC', [entry], { lowerOnRefusal: true });
   }
 
   /**
@@ -149,9 +198,11 @@ export class NotificationRequestService {
     }
     const mappings = Array.isArray(answer.payload) ? answer.payload : [];
     for (const entry of entries) {
-      const mapping = mappings.find((m) => m?.stageTypeCode === entry.stageTypeCode);
+      const mapping = mappings.find(
+        (m) => !!m && typeof m === 'object' && m.stageTypeCode === entry.stageTypeCode,
+      );
       const item = Array.isArray(mapping?.stageList) ? mapping.stageList[0] : undefined;
-      if (!item) {
+      if (!usableItem(item)) {
         traceLog.log('No notification mapping for ' + entry.stageTypeCode);
         continue;
       }

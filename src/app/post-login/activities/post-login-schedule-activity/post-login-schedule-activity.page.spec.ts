@@ -25,6 +25,7 @@ import {
   FakeToastController,
 } from '../../../services/overlay-controllers.fake';
 import { ScheduledEvent, ScheduleActivityData } from '../activity-records';
+import { NotificationRequestService } from '../notification-request.service';
 import { PostLoginScheduleActivityPageModule } from './post-login-schedule-activity.module';
 import { PostLoginScheduleActivityPage } from './post-login-schedule-activity.page';
 
@@ -65,6 +66,7 @@ async function setUp(options: Options = {}) {
   const modal = { dismiss: vi.fn(async (..._args: unknown[]) => true) };
   const backButton = { unsubscribe: vi.fn() };
   const platform = { backButton: { subscribeWithPriority: vi.fn(() => backButton) } };
+  const notifications = { notifyActivityCreated: vi.fn(async (..._args: unknown[]) => undefined) };
   TestBed.configureTestingModule({
     imports: [PostLoginScheduleActivityPageModule],
     providers: [
@@ -76,6 +78,7 @@ async function setUp(options: Options = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: Platform, useValue: platform },
+      { provide: NotificationRequestService, useValue: notifications },
     ],
   });
   await TestBed.inject(Router).navigateByUrl(options.url ?? '/post-login-tabs/activity');
@@ -484,8 +487,13 @@ describe('schedule-activity modal: writes', () => {
     await t.saveNow();
     expect(t.server.of(WRITE)).toHaveLength(1);
     expect(t.common.calls).toEqual(['busy up']);
-    t.server.reply(WRITE, ok({ leadName: '', activityDetails: {} }));
+    const stored = { leadName: '', activityDetails: { activityFromTime: '09:30 AM' } };
+    t.server.reply(WRITE, ok(stored));
     await flush();
+    expect(t.notifications.notifyActivityCreated).toHaveBeenCalledExactlyOnceWith(
+      stored,
+      'Meetings',
+    );
     expect(t.modal.dismiss).toHaveBeenCalledExactlyOnceWith({
       selectedActivity: 'Meetings',
       sDate: '',
@@ -574,6 +582,7 @@ describe('schedule-activity modal: writes', () => {
     t.server.reply(WRITE, ok({ activityId: '5012' }));
     await flush();
     expect(t.common.calls.at(-1)).toBe('success Activity Edited Successfully ');
+    expect(t.notifications.notifyActivityCreated).not.toHaveBeenCalled();
   });
 
   it('update after a pick: the picked prospect and lead go to the event', async () => {
@@ -637,6 +646,7 @@ describe('schedule-activity modal: writes', () => {
       await flush();
       expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
       expect(t.common.calls.at(-1)).toBe('success Activity Deleted Successfully ');
+      expect(t.notifications.notifyActivityCreated).not.toHaveBeenCalled();
     });
   });
 

@@ -59,6 +59,7 @@ import {
   ServerId,
 } from '../activity-records';
 import { EventService } from '../event.service';
+import { NotificationRequestService } from '../notification-request.service';
 
 export type ActivityType = 'Meetings' | 'Calls' | 'Tasks';
 export const ACTIVITY_TYPES: readonly ActivityType[] = ['Meetings', 'Calls', 'Tasks'];
@@ -95,6 +96,7 @@ export class PostLoginScheduleActivityPage implements OnInit {
   private readonly commonDataService = inject(CommonDataService);
   private readonly eventService = inject(EventService);
   private readonly searchService = inject(ProspectSearchService);
+  private readonly notifications = inject(NotificationRequestService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
@@ -595,9 +597,9 @@ export class PostLoginScheduleActivityPage implements OnInit {
     void this.commonService.presentAlertSuccess(success);
   }
 
-  /** Hook for what follows a creation (the notification requests). */
-  protected onCreated(_stored: ActivityWriteResult): void {
-    return;
+  /** The activity-created notification; it runs on after the modal has closed. */
+  private onCreated(stored: ActivityWriteResult): void {
+    void this.notifications.notifyActivityCreated(stored, this.chosenType());
   }
 
   /** The back arrow: closes without writing and empties the form. */
