@@ -124,6 +124,7 @@ async function setUp(options: Options = {}) {
     modal,
     platform,
     backButton,
+    notifications,
     render,
     text,
     toastTexts,
