@@ -89,7 +89,7 @@ test('activities: the request, day groups, chips, and a reload after the modal c
   const reads = (await sandbox.log('qiv/getEventByLeadIdOrUserId')).length;
   await details(page).locator('.activity-row', { hasText: 'Unnamed call' }).click();
   const modal = page.locator('app-post-login-schedule-activity');
-  await expect(modal.getByText('Edit Activity')).toBeVisible();
+  await expect(modal.locator('ion-title')).toHaveText('Edit Activity');
   await modal.getByRole('button', { name: 'Back' }).click();
   await expect(modal).toHaveCount(0);
   await expect
