@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   account,
+  closeAlert,
   dialog,
   ERROR_MESSAGE_SERVICE,
   openSignIn,
@@ -27,12 +28,6 @@ const NOT_AUTHORIZED = 'You are not authorized to access QIV mobile application'
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 const signInRequests = (sandbox: SandboxControl) => sandbox.log('login/hrmsLoginTest');
-
-/** Closes the open message alert with its "X". */
-async function closeAlert(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 /** Still on the sign-in page, nobody signed in, no busy indicator left. */
 async function expectSignedOut(page: Page): Promise<void> {

@@ -86,3 +86,48 @@ export async function routeTo(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
+
+/** Closes the open message alert with its "X". */
+export async function closeAlert(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'X' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The pages on the pre-login frame's stack, by their elements' tags, bottom first. */
+export async function preLoginStack(page: Page): Promise<string[]> {
+  return page
+    .locator('app-pre ion-router-outlet > [class*="ion-page"]')
+    .evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+}
+
+/**
+ * Takes the app off the network and back, as a phone does: the network status and its events
+ * change and the server cannot be reached, while the app's own files (local on a phone) stay
+ * at hand. Call before the first `goto`; `startOffline` for a start without network.
+ */
+export async function emulateNetwork(page: Page, { startOffline = false } = {}) {
+  await page.addInitScript((offline) => {
+    let online = !offline;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    (window as unknown as { setOnline: (value: boolean) => void }).setOnline = (value) => {
+      online = value;
+      dispatchEvent(new Event(value ? 'online' : 'offline'));
+    };
+  }, startOffline);
+  // A request to a server out of reach fails after a moment, not at once.
+  const unreachable = async (route: import('@playwright/test').Route) => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await route.abort('internetdisconnected');
+  };
+  if (startOffline) await page.route('**/o/**', unreachable);
+  return {
+    async set(online: boolean): Promise<void> {
+      if (online) await page.unroute('**/o/**', unreachable);
+      else await page.route('**/o/**', unreachable);
+      await page.evaluate(
+        (value) => (window as unknown as { setOnline: (v: boolean) => void }).setOnline(value),
+        online,
+      );
+    },
+  };
+}

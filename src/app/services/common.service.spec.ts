@@ -255,16 +255,17 @@ describe('CommonService message alerts', () => {
   });
 
   it.each([
-    ['nothing was published', undefined, 'pre-login-sign-in'],
-    ['the empty text is held', '', 'pre-login-sign-in'],
-    ['a user id is held', '0123', 'post-login-tabs/dashboard'],
+    ['nothing was published', undefined, ['root', 'pre-login-sign-in']],
+    ['the empty text is held', '', ['root', 'pre-login-sign-in']],
+    ['a user id is held', '0123', ['forward', 'post-login-tabs/dashboard']],
   ])('the exception alert leaves for sign-in or dashboard when %s', async (_c, user, target) => {
     const { service, alerts, nav } = setup();
     if (user !== undefined) service.getuserInfo(user);
     await service.presentAlertAllExcpetionPopUp('Oops');
     await alerts.created[0].dismiss();
     await settle();
-    expect(nav.navigations).toEqual([['forward', target, undefined]]);
+    // Sign-in by a root navigation: it must not stay stacked above the splash.
+    expect(nav.navigations).toEqual([[...target, undefined]]);
   });
 
   it('the exception alert reads the signed-in state when it is closed', async () => {
@@ -274,7 +275,7 @@ describe('CommonService message alerts', () => {
     service.getuserInfo('');
     await alerts.created[0].dismiss();
     await settle();
-    expect(nav.navigations).toEqual([['forward', 'pre-login-sign-in', undefined]]);
+    expect(nav.navigations).toEqual([['root', 'pre-login-sign-in', undefined]]);
   });
 
   it.each([
@@ -532,7 +533,7 @@ describe('CommonService network status', () => {
     expect(alerts.open().map((a) => a.options.message)).toEqual([AppConstant.networkRelatedMsg]);
     await alerts.created[0].dismiss();
     await settle();
-    expect(nav.navigations).toEqual([['forward', 'pre-login-sign-in', undefined]]);
+    expect(nav.navigations).toEqual([['root', 'pre-login-sign-in', undefined]]);
   });
 
   it('online at start shows nothing', async () => {

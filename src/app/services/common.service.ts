@@ -196,8 +196,13 @@ export class CommonService {
   presentAlertAllExcpetionPopUp(message: string): Promise<void> {
     return this.showMessageAlert(message, ICON_ERROR, () => {
       // Read on close: the user may have signed in or out while the alert was open.
-      const signedIn = !!this.lastUserInfo;
-      void this.navController.navigateForward(signedIn ? DASHBOARD : SIGN_IN);
+      if (this.lastUserInfo) {
+        void this.navController.navigateForward(DASHBOARD);
+        return;
+      }
+      // Sign-in as the only page: pushed over the splash, it would stay above it, since the
+      // splash's own root navigation to the same address is then dropped by the router.
+      void this.navController.navigateRoot(SIGN_IN);
     });
   }
 
