@@ -23,3 +23,54 @@ export function noteTextOf(note: NoteRecord | null | undefined): string {
   const first = Array.isArray(note?.noteText) ? note.noteText[0] : undefined;
   return typeof first?.noteText === 'string' ? first.noteText : '';
 }
+
+/** The notes a details page shows: the answer's list reversed (newest first); none for "2". */
+export function readNoteList(
+  answer: { errors?: { errorCode?: unknown }; payload?: NoteListPayload | null } | null,
+): NoteRecord[] {
+  if (!answer?.errors || String(answer.errors.errorCode) !== '0') return [];
+  const list = answer.payload?.noteDetails;
+  return Array.isArray(list) ? list.filter((n) => !!n && typeof n === 'object').reverse() : [];
+}
+
+/** The write request of a note, fields in the bank's order. */
+export interface NoteRequest {
+  leadId: string;
+  userId: string;
+  opportunityId: string | number;
+  noteId?: string;
+  operationType: 'I' | 'U';
+  noteDetails: { noteText: string }[];
+}
+
+/**
+ * What the notes page sends: "U" only for a received "U"; the number 0 for no lead; no `noteId`
+ * for a new note; the text as typed.
+ */
+export function noteRequest(input: {
+  leadId: string;
+  userId: string;
+  opportunityId: string | null | undefined;
+  noteId: string | null | undefined;
+  operationType: string | null | undefined;
+  text: string;
+}): NoteRequest {
+  const body: NoteRequest = {
+    leadId: input.leadId,
+    userId: input.userId,
+    opportunityId: input.opportunityId ? input.opportunityId : 0,
+    operationType: input.operationType === 'U' ? 'U' : 'I',
+    noteDetails: [{ noteText: input.text }],
+  };
+  if (input.noteId !== null && input.noteId !== undefined) {
+    return {
+      leadId: body.leadId,
+      userId: body.userId,
+      opportunityId: body.opportunityId,
+      noteId: input.noteId,
+      operationType: body.operationType,
+      noteDetails: body.noteDetails,
+    };
+  }
+  return body;
+}

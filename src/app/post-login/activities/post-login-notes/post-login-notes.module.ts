@@ -1,7 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonTextarea } from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginNotesPage } from './post-login-notes.page';
@@ -10,7 +11,11 @@ import { PostLoginNotesPage } from './post-login-notes.page';
   declarations: [PostLoginNotesPage],
   imports: [
     CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonButton,
     IonContent,
+    IonTextarea,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginNotesPage }]),
   ],

@@ -592,9 +592,12 @@ export class PostLoginScheduleActivityPage implements OnInit {
       return;
     }
     if (!answer.payload) return;
-    if (body.operationType === 'I') this.onCreated(answer.payload);
-    await this.modalController.dismiss(this.form.getRawValue());
+    const closed = this.modalController.dismiss(this.form.getRawValue());
+    // The success alert is asked for first: an error alert of the notification that follows is
+    // then dropped by the one-alert rule instead of racing ahead of it.
     void this.commonService.presentAlertSuccess(success);
+    if (body.operationType === 'I') this.onCreated(answer.payload);
+    await closed;
   }
 
   /** The activity-created notification; it runs on after the modal has closed. */
