@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, routeTo, signIn } from './helpers/app';
+import { dialog, openSignIn, rm, routeTo, signIn, tab } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const PAGE = '/post-login-tabs/post-login-create-new-opportunity';
@@ -82,7 +82,15 @@ test('a lead created from the prospect list is recorded with its products and no
   page,
   sandbox,
 }) => {
-  await openLeadPage(page, sandbox, fromProspectList);
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  await tab(page, 'Prospect').click();
+  const card = page
+    .locator('app-post-login-lead-list .prospect-card')
+    .filter({ hasText: /nusrat jahan/i });
+  await card.getByRole('button', { name: 'Prospect actions' }).click();
+  await page.locator('ion-modal.Lead-modal').getByText('Create Lead').click();
+  await expect(page).toHaveURL(/post-login-create-new-opportunity\?.*Type=Type(%20|\+)3/);
   await expect(page.getByText('Create New Lead')).toBeVisible();
   await expect(page.getByText('nusrat jahan')).toBeVisible();
   await fillHomeLoan(page);
