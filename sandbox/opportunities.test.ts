@@ -77,10 +77,10 @@ describe('leads of a prospect', () => {
 
   it('answers "2" for a prospect without leads and "1" without ids', async () => {
     assert.equal(
-      envelope(await callService(BY_LEAD, { leadId: '1006', userId: '44321' })).errors.errorCode,
+      envelope(await callService(BY_LEAD, { leadId: '1007', userId: '10234' })).errors.errorCode,
       '2',
     );
-    assert.equal(envelope(await callService(BY_LEAD, { leadId: '1006' })).errors.errorCode, '1');
+    assert.equal(envelope(await callService(BY_LEAD, { leadId: '1007' })).errors.errorCode, '1');
   });
 });
 
@@ -166,5 +166,135 @@ describe('product documents', () => {
       envelope(await callService(DOCUMENTS, { productCategoryId: '3' })).errors.errorCode,
       '1',
     );
+  });
+});
+
+const LIST = 'qiv/getAllOpportunityByUserIdMob';
+
+function listRequest(extra: Record<string, unknown> = {}) {
+  return {
+    userId: '10234',
+    lob: 'R',
+    fromDate: '',
+    toDate: '',
+    prospectName: '',
+    prospectNumber: '',
+    byStatus: [],
+    byProduct: '',
+    index: 0,
+    indexSize: '50',
+    selfCreated: 'Y',
+    source: '',
+    sharedLead: '',
+    dropped: '',
+    ...extra,
+  };
+}
+
+describe('lead list', () => {
+  it('pages 44321\'s leads by 50 and answers "0" with an empty page past the end', async () => {
+    const pages = [];
+    for (const index of [0, 1, 2, 3]) {
+      const answer = envelope(await callService(LIST, listRequest({ userId: '44321', index })));
+      assert.equal(answer.errors.errorCode, '0');
+      pages.push(answer.payload.opportunityDetails.length);
+    }
+    assert.deepEqual(pages, [50, 50, 21, 0]);
+  });
+
+  it('filters by name, digits, status and the shared segment; some counters come as text', async () => {
+    const byName = envelope(await callService(LIST, listRequest({ prospectName: 'nusrat' })));
+    assert.ok(
+      byName.payload.opportunityDetails.every((o: { leadId: string }) => o.leadId === '1001'),
+    );
+    const byNumber = envelope(
+      await callService(LIST, listRequest({ prospectNumber: '1811000002' })),
+    );
+    assert.ok(
+      byNumber.payload.opportunityDetails.every((o: { leadId: string }) => o.leadId === '1002'),
+    );
+    const dropped = envelope(await callService(LIST, listRequest({ byStatus: ['Dropped'] })));
+    assert.deepEqual(
+      dropped.payload.opportunityDetails.map((o: { opportunityId: string }) => o.opportunityId),
+      ['2002'],
+    );
+    const shared = envelope(
+      await callService(LIST, listRequest({ selfCreated: '', sharedLead: 'Y' })),
+    );
+    const ids = shared.payload.opportunityDetails.map(
+      (o: { opportunityId: string }) => o.opportunityId,
+    );
+    assert.ok(ids.includes('2024') && ids.includes('2025'));
+    assert.equal(typeof shared.payload.sharedLead, 'string');
+    assert.equal(typeof shared.payload.totalLead, 'number');
+  });
+});
+
+describe('share and drop', () => {
+  const share = (ids: string[], userId = '10234') => ({
+    assignedBy: userId,
+    assignedTo: '01234',
+    lob: 'R',
+    operationType: 'U',
+    opportunityDetails: ids.map((opportunityId) => ({ opportunityId, gorvaneSubmissionStage: '' })),
+    userId,
+    userRole: 'RM/Sales Rep',
+  });
+
+  it("shares the RM's own open leads and refuses another user's", async () => {
+    const state = new SandboxState();
+    const answer = envelope(await callService(MANAGE, share(['2001', '2003']), state));
+    assert.equal(answer.errors.errorCode, '0');
+    const list = envelope(await callService(BY_LEAD, { leadId: '1001', userId: '10234' }, state));
+    const shared = list.payload.opportunityDetails.find(
+      (o: { opportunityId: string }) => o.opportunityId === '2001',
+    );
+    assert.deepEqual(
+      [shared.assignedTo, shared.assignedToId, shared.assignedById],
+      ['Tahmina Akter', '01234', '10234'],
+    );
+    assert.equal(envelope(await callService(MANAGE, share(['2031']), state)).errors.errorCode, '1');
+  });
+
+  it('drops a retail lead once; the corporate service drops the corporate one', async () => {
+    const state = new SandboxState();
+    const drop = {
+      assignedBy: '',
+      assignedTo: '',
+      interestRate: '',
+      loanTenure: '',
+      lob: 'R',
+      operationType: 'D',
+      opportunityDetails: [{ opportunityId: '2001', leadId: '1001' }],
+      userId: '10234',
+      userRole: '',
+    };
+    assert.equal(envelope(await callService(MANAGE, drop, state)).errors.errorCode, '0');
+    assert.equal(envelope(await callService(MANAGE, drop, state)).errors.errorCode, '1');
+    const corporate = {
+      userId: '10234',
+      leadId: '1003',
+      operationType: 'D',
+      userRole: 'RM/Sales Rep',
+      assignedTo: '',
+      assignedBy: '',
+      lob: 'C',
+      opportunityDetails: [{ opportunityId: '2052', stage: '', productId: '', facilityType: '' }],
+      otherDetails: [],
+    };
+    const CORP = 'manageOppDetailsByCorpLeadId/1.0.0/manageOppDetailsByCorpLeadId';
+    assert.equal(envelope(await callService(CORP, corporate, state)).errors.errorCode, '0');
+    assert.equal(
+      envelope(await callService(CORP, { ...corporate, userId: '44321' })).errors.errorCode,
+      '1',
+    );
+  });
+
+  it('lists colleagues, the user among them', async () => {
+    const answer = envelope(
+      await callService('qiv/getAgentList', { superViserId: '10234', userRole: 'RM/Sales Rep' }),
+    );
+    const ids = answer.payload.salesRepList.map((r: { salesRepId: string }) => r.salesRepId);
+    assert.ok(ids.includes('10234') && ids.includes('01234'));
   });
 });

@@ -306,6 +306,18 @@ export function seedOpportunities(): OpportunityStore {
       }),
       lob: 'C',
     },
+    // Shared by the RM with the supervisor: greyed for the RM.
+    lead({
+      id: '2025',
+      leadId: '1004',
+      opsType: '111',
+      category: 'GV-HL',
+      stage: 'Ongoing',
+      amount: '5200000',
+      shareTo: '01234',
+      days: 8,
+      meetingInDays: -3,
+    }),
     // 1005 Kamal Uddin (44321's prospect).
     lead({
       id: '2031',
@@ -318,7 +330,65 @@ export function seedOpportunities(): OpportunityStore {
       days: 7,
     }),
   ];
+  // Assigned to the RM with a trailing blank in the name, as the bank sometimes sends it.
+  const blank = lead({
+    id: '2043',
+    leadId: '1008',
+    opsType: '113',
+    category: 'GV-PL',
+    stage: 'New',
+    amount: '800000',
+    days: 6,
+  });
+  blank.assignedTo = 'Farhan Kabir ';
+  // Assigned with an empty name: neither a tick box nor a sheet.
+  const empty = lead({
+    id: '2044',
+    leadId: '1008',
+    opsType: '211',
+    category: 'GV-CC',
+    stage: 'New',
+    amount: '75000',
+    days: 6,
+  });
+  empty.assignedTo = '';
+  opportunities.push(blank, empty, corporateLead());
+  // 44321's many leads, for paging.
+  for (let i = 0; i < 120; i++) {
+    opportunities.push(
+      lead({
+        id: String(3001 + i),
+        leadId: i % 2 ? '1005' : '1006',
+        opsType: i % 3 ? '111' : '211',
+        category: i % 3 ? 'GV-HL' : 'GV-CC',
+        stage: ['New', 'Ongoing', 'Submitted', 'Approved'][i % 4],
+        amount: String(100000 + i * 2500),
+        approved: i % 4 === 3 ? String(90000 + i * 2500) : null,
+        owner: '44321',
+        days: i % 40,
+      }),
+    );
+  }
   return { opportunities, nextId: 2501 };
+}
+
+/** The corporate prospect's lead (Meghna Textiles). */
+function corporateLead(): StoredOpportunity {
+  return {
+    ...lead({
+      id: '2052',
+      leadId: '1003',
+      opsType: '111',
+      category: 'GV-HL',
+      stage: 'New',
+      amount: '25000000',
+      days: 10,
+    }),
+    lob: 'C',
+    productName: 'Working Capital',
+    facilityType: 'CC',
+    stage: 'Initiated',
+  };
 }
 
 // --- the per-session store ---
