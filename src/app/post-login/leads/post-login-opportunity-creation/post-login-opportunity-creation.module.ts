@@ -1,7 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 
 import { SharedModule } from '../../../shared/shared.module';
 import { PostLoginOpportunityCreationPage } from './post-login-opportunity-creation.page';
@@ -10,7 +19,14 @@ import { PostLoginOpportunityCreationPage } from './post-login-opportunity-creat
   declarations: [PostLoginOpportunityCreationPage],
   imports: [
     CommonModule,
+    IonButton,
     IonContent,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonSpinner,
     SharedModule,
     RouterModule.forChild([{ path: '', component: PostLoginOpportunityCreationPage }]),
   ],

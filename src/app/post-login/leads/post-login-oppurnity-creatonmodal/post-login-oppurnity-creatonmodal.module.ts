@@ -1,7 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PostLoginOppurnityCreatonmodalPage } from './post-login-oppurnity-creatonmodal.page';
 
@@ -9,11 +17,16 @@ import { PostLoginOppurnityCreatonmodalPage } from './post-login-oppurnity-creat
   declarations: [PostLoginOppurnityCreatonmodalPage],
   imports: [
     CommonModule,
+    IonButton,
+    IonButtons,
     IonContent,
     IonHeader,
+    IonSearchbar,
     IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: PostLoginOppurnityCreatonmodalPage }]),
   ],
 })
 export class PostLoginOppurnityCreatonmodalPageModule {}
+
+export { PostLoginOppurnityCreatonmodalPage };
