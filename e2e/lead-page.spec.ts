@@ -85,6 +85,7 @@ test('a lead created from the prospect list is recorded with its products and no
   await openSignIn(page, sandbox);
   await signIn(page, rm);
   await tab(page, 'Prospect').click();
+  await page.locator('app-post-login-lead-list ion-searchbar input').fill('nusrat');
   const card = page
     .locator('app-post-login-lead-list .prospect-card')
     .filter({ hasText: /nusrat jahan/i });
