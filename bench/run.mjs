@@ -149,6 +149,7 @@ const PROBE = `(() => {
         const host = el.closest('ion-input, ion-button') || el;
         if (hit && (hit === el || host.contains(hit))) {
           b.ready = performance.now();
+          performance.mark('bench-ready');
           return;
         }
       }
@@ -158,16 +159,20 @@ const PROBE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+function launch() {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
 /**
  * One cold load in a fresh browser; `signIn` also signs in and weighs the heap afterwards, and
  * `afterSignIn` then adds the figures it measures.
  */
 async function coldLoad(url, readySelector, signIn, afterSignIn) {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -197,6 +202,51 @@ async function coldLoad(url, readySelector, signIn, afterSignIn) {
     figures.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     if (afterSignIn) Object.assign(figures, await afterSignIn(page));
     return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * One cold load at full speed with a trace: the main thread's CPU time of each task until the
+ * control is ready, times the slowdown. Unlike elapsed time, CPU time hardly moves when other
+ * work shares the machine (under the slowdown itself Chromium counts its pauses as CPU time).
+ */
+async function cpuLoad(url, readySelector) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const events = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+    await page.addInitScript(`window.__benchReady = ${JSON.stringify(readySelector)};\n${PROBE}`);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 60_000 });
+    await cdp.send('Tracing.end');
+    await complete;
+    const mark = events.find((e) => e.name === 'bench-ready');
+    if (!mark) throw new BenchError('The trace holds no ready mark');
+    const tasks = events
+      .filter(
+        (e) =>
+          e.pid === mark.pid &&
+          e.tid === mark.tid &&
+          e.ph === 'X' &&
+          e.name === 'ThreadControllerImpl::RunTask' &&
+          e.ts < mark.ts &&
+          typeof e.tdur === 'number',
+      )
+      .map((e) => (e.tdur / 1000) * CPU_SLOWDOWN);
+    return {
+      cpuLongestTaskMs: Math.max(0, ...tasks),
+      cpuBlockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t - 50), 0),
+    };
   } finally {
     await browser.close();
   }
@@ -299,6 +349,13 @@ const ROWS = [
     unit: 'ms',
   },
   { name: 'Blocking time until sign-in ready', key: 'blockingMs', floor: 'blockingMs', unit: 'ms' },
+  {
+    name: 'Longest task, CPU time ×4',
+    key: 'cpuLongestTaskMs',
+    floor: 'cpuLongestTaskMs',
+    unit: 'ms',
+  },
+  { name: 'Blocking time, CPU time ×4', key: 'cpuBlockingMs', floor: 'cpuBlockingMs', unit: 'ms' },
   {
     name: 'JS heap after sign-in',
     key: 'heapBytes',
@@ -427,15 +484,15 @@ async function main() {
     // Taken in turns, so that both meet the same load of the machine.
     for (let i = 0; i < RUNS; i++) {
       process.stdout.write(`  cold load ${i + 1}/${RUNS}\r`);
-      loads.app.push(
-        await coldLoad(
-          `${appSandbox.origin}/`,
-          'app-pre-login-sign-in input[aria-label="PIN"]',
-          signInDemo,
-          profileFigures,
-        ),
-      );
-      loads.baseline.push(await coldLoad(`${baseSandbox.origin}/`, 'ion-button'));
+      const pin = 'app-pre-login-sign-in input[aria-label="PIN"]';
+      loads.app.push({
+        ...(await coldLoad(`${appSandbox.origin}/`, pin, signInDemo, profileFigures)),
+        ...(await cpuLoad(`${appSandbox.origin}/`, pin)),
+      });
+      loads.baseline.push({
+        ...(await coldLoad(`${baseSandbox.origin}/`, 'ion-button')),
+        ...(await cpuLoad(`${baseSandbox.origin}/`, 'ion-button')),
+      });
     }
     process.stdout.write('\n');
     console.log('Measuring page redraws with long lists (no CPU slowdown)...');
