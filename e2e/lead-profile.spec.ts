@@ -238,3 +238,39 @@ test('"Prev" shows the demography section again', async ({ page, sandbox }) => {
   await expect(crumb(page, 'Demography Details')).toHaveAttribute('aria-current', 'step');
   await expect(header(page, 'Investments')).toBeHidden();
 });
+
+test.describe('a company opened from its details page steps through and writes back what it read', () => {
+  for (const [leadId, operationType, turnover] of [
+    ['1003', 'U', 250000000],
+    ['1007', 'I', ''],
+  ] as const) {
+    test(`company ${leadId}: "${operationType}"`, async ({ page, sandbox }) => {
+      await openSignIn(page, sandbox);
+      await signIn(page, rm);
+      // Prospect details set the line of business from the company they show.
+      await routeTo(page, `/post-login-tabs/post-login-lead-details?leadId=${leadId}`);
+      const details = page.locator('app-post-login-lead-details');
+      await details.locator('.details-segments ion-segment-button', { hasText: 'Profile' }).click();
+      const reads = () => sandbox.log('qiv/getCorporateLeadProfile');
+      const before = (await reads()).length;
+      await details.locator('.company .profile-arrow').click();
+      await expect(page).toHaveURL(/post-login-lead-profile\?/);
+      await expect(crumb(page, 'Company Details')).toBeVisible();
+      await expect(crumb(page, 'Financial Details')).toHaveCount(0);
+      await expect.poll(async () => (await reads()).length - before).toBe(2);
+
+      await footer(page, 'Next').click();
+      await footer(page, 'Next').click();
+      await expect.poll(async () => (await reads()).length - before).toBe(4);
+      await footer(page, 'Save and Exit').click();
+      await expect(page).toHaveURL(/post-login-lead-details\?leadId=/);
+      await expect
+        .poll(async () => (await bodies(sandbox, 'qiv/ManageCorporateLeadProfile')).length)
+        .toBe(1);
+      const [write] = await bodies(sandbox, 'qiv/ManageCorporateLeadProfile');
+      expect(write).toMatchObject({ operationType, userId: rm.pin, leadId, lob: 'C' });
+      expect(write.annualTurnOver).toBe(turnover);
+      expect(write.existingFacilityDetails).toEqual([{ facility: '' }, { facility: '' }]);
+    });
+  }
+});

@@ -168,10 +168,10 @@ describe('PostLoginLeadProfilePage', () => {
     });
 
     it.each([
-      ['a refused list answer', (s: Subject<unknown>) => s.next(code('1', 'No lists')), 1],
-      ['a failed list request', (s: Subject<unknown>) => s.error(new Error('500')), 0],
-      ["the client's empty answer", (s: Subject<unknown>) => s.next(null), 0],
-    ])('%s: products asked %s time(s)', async (_, end, times) => {
+      ['a refused list answer', 1, (s: Subject<unknown>) => s.next(code('1', 'No lists'))],
+      ['a failed list request', 0, (s: Subject<unknown>) => s.error(new Error('500'))],
+      ["the client's empty answer", 0, (s: Subject<unknown>) => s.next(null)],
+    ])('%s: products asked %s time(s)', async (_, times, end) => {
       const { page } = await render();
       end(answers.get(LOV)![0]);
       expect(sent(PRODUCTS)).toHaveLength(times);
@@ -179,12 +179,12 @@ describe('PostLoginLeadProfilePage', () => {
     });
 
     it.each([
-      ['"0" with products', PRODUCT_LIST, 2, 2],
-      ['"0" without payload', ok(), 2, 0],
-      ['another code', code('1'), 1, 0],
+      ['"0" with products', 2, 2, PRODUCT_LIST],
+      ['"0" without payload', 2, 0, ok()],
+      ['another code', 1, 0, code('1')],
     ])(
       'product answer %s: %s reads, %s loan categories',
-      async (_, products, reads, categories) => {
+      async (_, reads, categories, products) => {
         const { page } = await render();
         answer(LOV, 0, LISTS);
         answer(PRODUCTS, 0, products);
