@@ -193,7 +193,10 @@ test('a row opens "Edit Activity"; an edit updates, the trash asks and deletes',
   expect(await sandbox.log('qiv/createEvent')).toHaveLength(1);
   await modal(page).getByRole('button', { name: 'Delete activity' }).click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog(page)).toContainText('Activity Deleted Successfully');
+  // The confirmation may still be leaving while the message comes.
+  await expect(
+    page.locator('ion-alert', { hasText: 'Activity Deleted Successfully' }),
+  ).toBeVisible();
   const writes = await sandbox.log('qiv/createEvent');
   expect(writes).toHaveLength(2);
   expect(writes[1].body).toMatchObject({

@@ -67,6 +67,8 @@ test('a note with blanks around it from prospect details; blanks only send nothi
   await save.click();
   await expect(dialog(page)).toContainText('Notes are closed today');
   await dialog(page).locator('button', { hasText: 'X' }).click();
+  // One message alert at a time: the next one comes once this one has gone.
+  await expect(dialog(page)).toHaveCount(0);
   await expect(field).toHaveValue('  Call after 5 & bring NID  ');
   await expect(notes(page)).toBeVisible();
   await save.click();

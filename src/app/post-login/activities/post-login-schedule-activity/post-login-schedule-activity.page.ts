@@ -448,7 +448,7 @@ export class PostLoginScheduleActivityPage implements OnInit {
     const end = clock(to);
     if (!start || !end) return true;
     const later = start[0] > end[0] || (start[0] === end[0] && start[1] > end[1]);
-    if (later) await this.toast('Please select correct Time');
+    if (later) void this.toast('Please select correct Time');
     return !later;
   }
 
@@ -492,7 +492,8 @@ export class PostLoginScheduleActivityPage implements OnInit {
               ? 'Please enter EndTime'
               : '';
     if (missing) {
-      await this.toast(missing);
+      // Not awaited: the next tap must not wait for this toast's entrance.
+      void this.toast(missing);
       return;
     }
     this.form.controls.selectedActivity.setValue(this.chosenType());
