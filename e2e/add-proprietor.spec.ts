@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, routeTo, signIn, spinner } from './helpers/app';
+import { closeAlert, dialog, openSignIn, rm, routeTo, signIn, spinner } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const SAVE = 'qiv/ManageproprietorDetails';
@@ -143,8 +143,7 @@ test('a refused save shows the server text and keeps everything; a double tap se
   });
   await button(page, 'Save').click();
   await expect(dialog(page)).toContainText('Proprietor could not be recorded');
-  await dialog(page).getByRole('button', { name: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page);
   await expect(page$(page).getByRole('heading', { name: 'Jamal Hossain' })).toBeVisible();
   await expect(field(page, 'Address Line 1')).toHaveValue('Plot 9, Tejgaon');
   await expect(page).toHaveURL(/post-login-add-proprietor/);

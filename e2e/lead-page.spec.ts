@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, routeTo, signIn, tab } from './helpers/app';
+import { closeAlert, dialog, openSignIn, rm, routeTo, signIn, tab } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const PAGE = '/post-login-tabs/post-login-create-new-opportunity';
@@ -67,11 +67,6 @@ async function fillHomeLoan(page: Page): Promise<void> {
   await choose(page, 'Ops/Card Type', 'Home Loan');
   await amountField(page).pressSequentially('12500000');
   await expect(amountField(page)).toHaveValue('12,500,000');
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
 }
 
 type Body = Record<string, unknown> & { opportunityDetails: Record<string, unknown>[] };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, routeTo, signIn } from './helpers/app';
+import { closeAlert, dialog, openSignIn, rm, routeTo, signIn } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const SAVE = 'qiv/notification/leadObservation';
@@ -161,7 +161,7 @@ test('a first profile is answered and saved: an insert, then an update from "Nex
     cardLimit: '120000',
   });
   expect(saves[2].financialDetails.loanProduct[0].loanTenure).toBe('123');
-  await dialog(page).getByRole('button', { name: 'X' }).click();
+  await closeAlert(page);
   await expect(page).toHaveURL(/\/post-login-tabs\/post-login-lead-details\?/);
   expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
     leadId: '1002',
@@ -224,7 +224,7 @@ test('a refused financial save shows the server text and keeps the answers', asy
   });
   await footer(page, 'Save').click();
   await expect(dialog(page)).toContainText('Profile could not be stored');
-  await dialog(page).getByRole('button', { name: 'X' }).click();
+  await closeAlert(page);
   await expect(page).toHaveURL(/post-login-lead-profile/);
   await expect(panel(page, 'Income Type').getByRole('button', { name: 'Business' })).toBeVisible();
   expect(await bodies(sandbox, SAVE)).toHaveLength(1);

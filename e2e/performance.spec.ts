@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { performanceOf } from '../sandbox/data/performance';
 import { lovGroups } from '../sandbox/data/lovs';
 import {
+  closeAlert,
   dialog,
   openSignIn,
   rm,
@@ -189,8 +190,7 @@ test('an agent without figures answers "2": its message, zeros, no navigation', 
   await view.getByRole('button', { name: 'Leaderboard' }).click();
   await view.locator('.agent-row', { hasText: 'Nabila Chowdhury' }).click();
   await expect(dialog(page)).toContainText('No performance data found for this user');
-  await dialog(page).getByRole('button', { name: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page);
   await expect(page).toHaveURL(/post-login-team-performance$/);
   await view.getByRole('button', { name: 'Lead (Number of Products)' }).click();
   await expect(view.locator('.big-number')).toHaveText('0');

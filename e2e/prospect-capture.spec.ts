@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, routeTo, signIn, tab } from './helpers/app';
+import { closeAlert, dialog, openSignIn, rm, routeTo, signIn, tab } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -18,12 +18,6 @@ const selectButton = (page: Page, label: string) =>
 /** The message of the app's message alert (not of a confirmation dialog). */
 const alertText = (page: Page) =>
   page.locator('ion-alert.my-custom-lead-class:not(.overlay-hidden) .alert-message');
-
-/** Closes the message alert on top with its "X". */
-async function closeAlert(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 /** Picks an option of an Ionic select shown as an action sheet or a popover. */
 async function choose(page: Page, select: string, option: string): Promise<void> {

@@ -35,6 +35,17 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
+/**
+ * Scrolls to the end until the list holds `count` cards: a scroll made while the cards are still
+ * being laid out (or an accordion still opening) stops short of the infinite scroll's threshold.
+ */
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(count, { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test('an RM pages through 130 prospects; "2" past the end keeps them; Assigned asks for "N"', async ({
   page,
   sandbox,
@@ -61,10 +72,8 @@ test('an RM pages through 130 prospects; "2" past the end keeps them; Assigned a
   await expect(segment(page, /^Total Prospects/)).toHaveText('Total Prospects(136)');
   await expect(tabButton(page, /^Self-generated/)).toHaveText('Self-generated (130)');
 
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(100);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(130);
+  await scrollUntil(page, 100);
+  await scrollUntil(page, 130);
   await scrollToEnd(page);
   await expect
     .poll(async () => (await listBodies(sandbox)).map((b) => b['index']))
@@ -204,8 +213,7 @@ test("a supervisor's team view: members, a member's pages, priority, and a card'
   await members.nth(1).locator('ion-item[slot="header"]').click();
   await expect(cards(page)).toHaveCount(50);
   expect((await listBodies(sandbox)).at(-1)).toMatchObject({ userId: '44321', index: 0 });
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(60);
+  await scrollUntil(page, 60);
   await scrollToEnd(page);
   await expect.poll(async () => (await listBodies(sandbox)).at(-1)?.['index']).toBe(2);
   await page.waitForTimeout(300);

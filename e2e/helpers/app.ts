@@ -87,9 +87,12 @@ export async function routeTo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Closes the open message alert with its "X". */
+/**
+ * Closes the message alert on top with its "X". A confirmation that was just answered may
+ * still be leaving underneath, and its "Exit" would match a loose "X".
+ */
 export async function closeAlert(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'X' }).click();
+  await dialog(page).last().getByRole('button', { name: 'X', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
