@@ -402,6 +402,39 @@ describe('CommonService busy indicator', () => {
     expect(service.isLoading).toBe(shown > 0);
   });
 
+  it('a raise that does not block counts like any other but puts no spinner over the screen', async () => {
+    const { service, loading } = setup();
+    await service.isServiceLoader({ blocking: false });
+    expect(loading.created).toHaveLength(0);
+    expect([service.isLoading, service.loaderCount]).toEqual([true, 0]);
+
+    // A request that does block, while only that one is up, gets the spinner.
+    await service.isServiceLoader();
+    expect(loading.onScreen()).toHaveLength(1);
+    expect(service.loaderCount).toBe(1);
+    await service.isServiceLoader({ blocking: false });
+    expect(loading.created).toHaveLength(1);
+
+    // Lowered as the count says: the second dismissal of three raises hides it.
+    service.dismissLoading();
+    await settle();
+    expect(loading.onScreen()).toHaveLength(1);
+    service.dismissLoading();
+    await settle();
+    expect(loading.onScreen()).toHaveLength(0);
+    expect([service.isLoading, service.loaderCount]).toEqual([false, 0]);
+  });
+
+  it('raise, then a quiet raise, then one dismissal: the spinner is gone', async () => {
+    const { service, loading } = setup();
+    await service.isServiceLoader();
+    await service.isServiceLoader({ blocking: false });
+    service.dismissLoading();
+    await settle();
+    expect(loading.onScreen()).toHaveLength(0);
+    expect(service.loaderCount).toBe(0);
+  });
+
   it('shows a spinner without text in the loader style', async () => {
     const { service, loading } = setup();
     await service.isServiceLoader();

@@ -42,6 +42,8 @@ export class CommonService {
   isLoading = false;
   /** Which raise owns the spinner being built; a spinner from an older raise closes itself. */
   private loaderGeneration = 0;
+  /** Whether the indicator now up has its spinner over the screen (not only a caller's own). */
+  private spinnerShown = false;
 
   /** Current line of business: "R" retail or "C" corporate. */
   lobType = '';
@@ -236,12 +238,24 @@ export class CommonService {
     }
   }
 
-  async isServiceLoader(): Promise<void> {
+  /**
+   * Raises the busy indicator. `blocking: false` counts like any raise but puts no spinner over
+   * the screen: the caller shows one of its own and keeps taking taps (the filter while its lists
+   * load). A blocking raise while only such a one is up puts the spinner on screen.
+   */
+  async isServiceLoader(options: { blocking?: boolean } = {}): Promise<void> {
+    const blocking = options.blocking !== false;
     if (this.loaderCount !== 0 || this.isLoading) {
       this.loaderCount++;
+      if (blocking && !this.spinnerShown) await this.showSpinner();
       return;
     }
     this.isLoading = true;
+    if (blocking) await this.showSpinner();
+  }
+
+  private async showSpinner(): Promise<void> {
+    this.spinnerShown = true;
     const generation = ++this.loaderGeneration;
     try {
       // Ionic's defaults already cover the screen and ignore taps on the backdrop.
@@ -253,7 +267,10 @@ export class CommonService {
         releaseRootWhenNoOverlay();
       }
     } catch (error) {
-      if (generation === this.loaderGeneration) this.isLoading = false;
+      if (generation === this.loaderGeneration) {
+        this.spinnerShown = false;
+        if (this.loaderCount === 0) this.isLoading = false;
+      }
       traceLog.error('Busy indicator failed', errorSummary(error));
     }
   }
@@ -262,6 +279,7 @@ export class CommonService {
     if (this.loaderCount > 0) this.loaderCount--;
     if (this.loaderCount !== 0) return;
     this.isLoading = false;
+    this.spinnerShown = false;
     this.loadingController
       .getTop()
       .then((top) => top?.dismiss())

@@ -14,6 +14,7 @@ import {
   IonMenuButton,
   IonRadio,
   IonRadioGroup,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -39,6 +40,7 @@ import { QivHeaderComponent } from './qiv-header/qiv-header.component';
     IonMenuButton,
     IonRadio,
     IonRadioGroup,
+    IonSpinner,
     IonTitle,
     IonToolbar,
   ],

@@ -278,6 +278,9 @@ describe('GenericModelComponent', () => {
       await openFilter();
       expect(AppConstant.user_id).toBe('0042');
       expect(events).toEqual(['raise', 'post qiv/getAllProductList {"userId":"0042"}']);
+      // Counted, but without a spinner over the modal: its own spinner leaves the sections usable.
+      expect(commonService.isServiceLoader).toHaveBeenCalledExactlyOnceWith({ blocking: false });
+      expect(root.querySelector('.lists-loading ion-spinner')).not.toBeNull();
 
       productAnswer.next(ok({ productList: products(['Home Loan']) }));
       await settle();
@@ -286,9 +289,11 @@ describe('GenericModelComponent', () => {
       ]);
       expect(root.querySelectorAll('ion-radio-group.products ion-radio')).toHaveLength(1);
 
+      expect(root.querySelector('.lists-loading')).not.toBeNull();
       lovAnswer.next(ok({ lovList: [SOURCES, STATUSES] }));
       await settle();
       expect(events.slice(3)).toEqual(['lower']);
+      expect(root.querySelector('.lists-loading')).toBeNull();
       expect(statusButtons().map((b) => b.textContent?.trim())).toEqual(['New', 'In Progress']);
     });
 
@@ -359,6 +364,7 @@ describe('GenericModelComponent', () => {
       for (const call of commonService.presentAlertError.mock.calls) expect(call[1]).toBe(true);
       expect(root.querySelectorAll('ion-radio-group.products ion-radio')).toHaveLength(c.products);
       expect(statusButtons()).toHaveLength(0);
+      expect(root.querySelector('.lists-loading')).toBeNull();
 
       await tap(radio('GORVANE'));
       expect(await pressFilter()).toEqual({ ...EMPTY, sortBySource: 'GORVANE' });
@@ -369,6 +375,7 @@ describe('GenericModelComponent', () => {
       await openFilter();
       expect(events).toEqual(['raise', 'lower']);
       expect(post).not.toHaveBeenCalled();
+      expect(root.querySelector('.lists-loading')).toBeNull();
       expect(await pressFilter()).toEqual(EMPTY);
     });
 

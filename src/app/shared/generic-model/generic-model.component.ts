@@ -140,6 +140,8 @@ export class GenericModelComponent implements OnInit {
   readonly sortBySource = signal<SortBySource>('');
   readonly productList = signal<string[]>([]);
   readonly stageList = signal<LovEntry[]>([]);
+  /** The lists are on their way: the modal's own spinner, which leaves the sections usable. */
+  readonly listsLoading = signal(false);
 
   /** The record the opener passed back in, handed back by the back arrow. */
   private previousRecord: FilterRecord | null = null;
@@ -168,7 +170,9 @@ export class GenericModelComponent implements OnInit {
   // --- filter: lists ---
 
   private async loadLists(): Promise<void> {
-    void this.commonService.isServiceLoader();
+    // Counted like any request, but a spinner over the screen would keep every section shut.
+    void this.commonService.isServiceLoader({ blocking: false });
+    this.listsLoading.set(true);
     let user: UserRecord | null = null;
     try {
       user = await this.commonService.get<UserRecord>('postLoginData');
@@ -177,7 +181,7 @@ export class GenericModelComponent implements OnInit {
     }
     if (!user) {
       // Nobody to ask for: the filter still works without its lists.
-      this.commonService.dismissLoading();
+      this.listsDone();
       return;
     }
     AppConstant.user_id = user.userId;
@@ -189,7 +193,10 @@ export class GenericModelComponent implements OnInit {
       .subscribe({
         next: (answer) => this.onProductAnswer(answer),
         // The server client has lowered the busy indicator and shown its alert already.
-        error: (err) => traceLog.error('Filter product list failed', err),
+        error: (err) => {
+          this.listsLoading.set(false);
+          traceLog.error('Filter product list failed', err);
+        },
       });
   }
 
@@ -197,7 +204,7 @@ export class GenericModelComponent implements OnInit {
     answer: ResponseEnvelope<{ productList?: ProductListItem[] }> | null,
   ): void {
     if (!answer) {
-      this.commonService.dismissLoading();
+      this.listsDone();
       return;
     }
     if (String(answer.errors?.errorCode) === '0') {
@@ -205,7 +212,7 @@ export class GenericModelComponent implements OnInit {
       this.productList.set(buildProductList(answer.payload?.productList));
       return;
     }
-    this.commonService.dismissLoading();
+    this.listsDone();
     void this.commonService.presentAlertError(String(answer.errors?.errorMessage ?? ''), true);
   }
 
@@ -217,18 +224,26 @@ export class GenericModelComponent implements OnInit {
       )
       .subscribe({
         next: (answer) => this.onStageAnswer(answer),
-        error: (err) => traceLog.error('Filter status list failed', err),
+        error: (err) => {
+          this.listsLoading.set(false);
+          traceLog.error('Filter status list failed', err);
+        },
       });
   }
 
   private onStageAnswer(answer: ResponseEnvelope<{ lovList?: LovGroup[] }> | null): void {
-    this.commonService.dismissLoading();
+    this.listsDone();
     if (!answer) return;
     if (String(answer.errors?.errorCode) === '0') {
       this.stageList.set(pickStages(answer.payload?.lovList, this.oppPage()));
       return;
     }
     void this.commonService.presentAlertError(String(answer.errors?.errorMessage ?? ''), true);
+  }
+
+  private listsDone(): void {
+    this.listsLoading.set(false);
+    this.commonService.dismissLoading();
   }
 
   // --- filter: choices ---
