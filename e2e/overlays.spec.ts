@@ -114,14 +114,22 @@ test("a card's sheet closed by a tap outside or a drag calls nothing", async ({
 
   await menu.click();
   await expect(sheet(page)).toBeVisible();
-  const handle = sheet(page).locator('.modal-handle, [part="handle"]').first();
-  const box = (await handle.boundingBox()) ?? (await sheet(page).boundingBox())!;
+  // A sheet takes no drag until it has come to rest at its break point.
+  const content = sheet(page).locator('.modal-wrapper, [part="content"]').first();
+  let top = -1;
+  await expect
+    .poll(async () => {
+      const y = (await content.boundingBox())?.y ?? -2;
+      const still = y === top;
+      top = y;
+      return still;
+    })
+    .toBe(true);
+  const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
+  await page.mouse.move(x, box.y + 10);
   await page.mouse.down();
-  await page.mouse.move(x, y + 150, { steps: 8 });
-  await page.mouse.move(x, y + 400, { steps: 8 });
+  await page.mouse.move(x, page.viewportSize()!.height - 5, { steps: 20 });
   await page.mouse.up();
   await expect(sheet(page)).toHaveCount(0);
 
