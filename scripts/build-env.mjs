@@ -1,7 +1,8 @@
 // Writes the build settings module from the environment.
 // A production build needs every setting; a development build (--dev) falls back on the sandbox's values.
+// It also writes the app's index page with the server's origin in its content policy.
 // `--root DIR` reads and writes below DIR instead of the project (for the script's own tests).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -70,6 +71,16 @@ export const buildSettings = {
 `;
 }
 
+const ORIGIN_MARK = '%BANK_ORIGIN%';
+
+/** The index page: the template with the server's origin where its content policy names it. */
+export function indexPage(template, { origin }) {
+  if (!template.includes(ORIGIN_MARK)) {
+    throw new SettingsError(`src/index.html names no ${ORIGIN_MARK} for the server's origin`);
+  }
+  return template.replaceAll(ORIGIN_MARK, origin);
+}
+
 function main(argv, env) {
   const dev = argv.includes('--dev');
   const rootAt = argv.indexOf('--root');
@@ -80,8 +91,10 @@ function main(argv, env) {
     ? JSON.parse(readFileSync(join(root, 'sandbox/dev-settings.json'), 'utf8'))
     : {};
   let settings;
+  let index;
   try {
     settings = resolveSettings(env, { dev, sandbox });
+    index = indexPage(readFileSync(join(root, 'src/index.html'), 'utf8'), settings);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(error.message);
@@ -91,6 +104,8 @@ function main(argv, env) {
     join(root, 'src/app/services/build-settings.ts'),
     settingsModule(settings, { dev }),
   );
+  mkdirSync(join(root, 'src/generated'), { recursive: true });
+  writeFileSync(join(root, 'src/generated/index.html'), index);
   console.log(`Build settings written (${dev ? 'development' : 'production'}).`);
   return 0;
 }

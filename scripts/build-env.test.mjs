@@ -6,9 +6,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { resolveSettings, SETTING_NAMES, settingsModule } from './build-env.mjs';
+import { indexPage, resolveSettings, SETTING_NAMES, settingsModule } from './build-env.mjs';
 
-const script = join(dirname(fileURLToPath(import.meta.url)), 'build-env.mjs');
+const here = dirname(fileURLToPath(import.meta.url));
+const script = join(here, 'build-env.mjs');
+const template = readFileSync(join(here, '../src/index.html'), 'utf8');
 
 const release = {
   BANK_BASE_URL: 'https://bank.example/o/',
@@ -32,6 +34,7 @@ function project() {
   mkdirSync(join(root, 'sandbox'));
   mkdirSync(join(root, 'src/app/services'), { recursive: true });
   writeFileSync(join(root, 'sandbox/dev-settings.json'), JSON.stringify(sandbox));
+  writeFileSync(join(root, 'src/index.html'), template);
   return root;
 }
 
@@ -41,8 +44,13 @@ function run(root, env, ...args) {
     env: { PATH: process.env.PATH, ...env },
     encoding: 'utf8',
   });
-  const out = join(root, 'src/app/services/build-settings.ts');
-  return { ...result, written: existsSync(out) ? readFileSync(out, 'utf8') : null };
+  const read = (path) =>
+    existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null;
+  return {
+    ...result,
+    written: read('src/app/services/build-settings.ts'),
+    index: read('src/generated/index.html'),
+  };
 }
 
 /** The record the generated module exports. */
@@ -144,5 +152,68 @@ describe('build settings of a development build', () => {
       { dev: true },
     );
     assert.match(settingsModule(settings, { dev: true }), /production: false/);
+  });
+});
+
+/** The directives of the content policy in an index page, by name. */
+function policy(html) {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
+  assert.ok(meta, 'no content policy');
+  return Object.fromEntries(
+    meta[1]
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('the content policy of the index page', () => {
+  it("names the server's origin, and only there, for connections and images", () => {
+    const { status, index } = run(project(), {
+      ...release,
+      BANK_BASE_URL: 'https://portal.bank.example:8443/api/o/',
+    });
+    assert.equal(status, 0);
+    const directives = policy(index);
+    assert.deepEqual(directives['connect-src'], ["'self'", 'https://portal.bank.example:8443']);
+    assert.deepEqual(directives['img-src'], ["'self'", 'https://portal.bank.example:8443']);
+    assert.deepEqual(directives['script-src'], ["'self'"]);
+    assert.deepEqual(directives['default-src'], ["'self'"]);
+    assert.deepEqual(directives['object-src'], ["'none'"]);
+    assert.deepEqual(directives['base-uri'], ["'none'"]);
+    assert.deepEqual(directives['style-src'], ["'self'", "'unsafe-inline'"]);
+    assert.ok(!index.includes('%BANK_ORIGIN%'));
+    // Nothing may run from the page itself.
+    assert.doesNotMatch(index, /<script\b/);
+    assert.doesNotMatch(index, /\son[a-z]+=/i);
+  });
+
+  it('the policy comes after the base element, which it would refuse', () => {
+    const html = indexPage(template, { origin: 'https://bank.example' });
+    assert.ok(html.indexOf('<base ') < html.indexOf('Content-Security-Policy'));
+  });
+
+  it('a development build names the sandbox', () => {
+    const { index } = run(project(), {}, '--dev');
+    assert.deepEqual(policy(index)['connect-src'], ["'self'", 'http://127.0.0.1:8787']);
+  });
+
+  it('a template without the origin mark is refused', () => {
+    assert.throws(() => indexPage('<html></html>', { origin: 'https://bank.example' }), {
+      message: /names no %BANK_ORIGIN%/,
+    });
+  });
+});
+
+describe('the production build configuration', () => {
+  it('inlines no critical styles: their loader is an inline handler, which the policy refuses', () => {
+    const config = JSON.parse(readFileSync(join(here, '../angular.json'), 'utf8'));
+    const build = config.projects.app.architect.build;
+    assert.equal(build.configurations.production.optimization.styles.inlineCritical, false);
+    assert.deepEqual(build.options.index, {
+      input: 'src/generated/index.html',
+      output: 'index.html',
+    });
   });
 });

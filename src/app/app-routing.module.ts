@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { inject, NgModule } from '@angular/core';
+import { NavigationError, Router, RouterModule, Routes } from '@angular/router';
+import { filter } from 'rxjs';
 
 import { IdlePreloading } from './idle-preloading';
 
@@ -19,4 +20,16 @@ export const routes: Routes = [
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    const router = inject(Router);
+    let rescued = false;
+    // A first address that matches no route leaves no page to stay on: start at the root
+    // rather than on a blank screen (once: should the root fail too, there is nothing better).
+    router.events.pipe(filter((event) => event instanceof NavigationError)).subscribe(() => {
+      if (router.navigated || rescued) return;
+      rescued = true;
+      void router.navigateByUrl('/', { replaceUrl: true });
+    });
+  }
+}
