@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { closeAlert, dialog, openSignIn, pinField, rm, routeTo, signIn } from './helpers/app';
+import {
+  closeAlert,
+  dialog,
+  openSignIn,
+  pinField,
+  preLoginStack,
+  rm,
+  routeTo,
+  signIn,
+} from './helpers/app';
 import { expect, test } from './helpers/sandbox';
 
 /** Every address of the signed-in part, with the page it shows. */
@@ -100,8 +109,9 @@ test('the pre-login addresses open their pages, and an unknown one leaves no bla
     .toBe(2);
   await routeTo(page, '/pre-login-splash-screen');
   await expect(shown(page, 'app-pre-login-splash-screen')).toBeVisible();
-  await expect(pinField(page)).toBeVisible();
-  await routeTo(page, '/pre-login-sign-in');
+  // The splash gives way to sign-in, which is then the only page.
+  await expect(page).toHaveURL(/\/pre-login-sign-in$/);
+  await expect.poll(() => preLoginStack(page)).toEqual(['app-pre-login-sign-in']);
   await expect(pinField(page)).toBeVisible();
 
   // Later, an unknown address fails and the page stays.
