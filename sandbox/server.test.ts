@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encryptOpenSsl } from './crypto';
-import { createSandbox } from './server';
+import { createSandbox, isLoopbackAddress } from './server';
 import type { SandboxSettings } from './settings';
 
 // Answers are read loosely: each test names the fields it checks.
@@ -374,4 +374,68 @@ describe('origin and app', () => {
       assert.match(await res.text(), body);
     });
   }
+});
+
+describe('control API', () => {
+  // What a page of another site can send without a preflight.
+  const simple = [
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+  ];
+  for (const [what, type] of simple) {
+    it(`refuses ${what} bodies: nothing is queued or reset`, async () => {
+      await post('/o/auth/login', {});
+      const body = JSON.stringify({ path: 'auth/login', status: 500 });
+      for (const action of ['next', 'reset']) {
+        const answer = await post(`/__sandbox/${action}`, body, { 'Content-Type': type });
+        assert.equal(answer.status, 415);
+      }
+      assert.equal(state.log.length, 1);
+      const login = { username: settings.serviceUser, password: settings.servicePassword };
+      assert.equal((await post('/o/auth/login', login)).status, 200);
+    });
+  }
+
+  it('takes JSON, also with a charset', async () => {
+    const answer = await post(
+      '/__sandbox/next',
+      { path: 'auth/login', status: 500 },
+      { 'Content-Type': 'application/json; charset=utf-8' },
+    );
+    assert.equal(answer.status, 200);
+    assert.equal((await post('/o/auth/login', {})).status, 500);
+  });
+
+  it('counts only loopback addresses as this machine', () => {
+    for (const address of ['127.0.0.1', '127.1.2.3', '::1', '::ffff:127.0.0.1']) {
+      assert.equal(isLoopbackAddress(address), true, address);
+    }
+    for (const address of ['10.0.0.5', '192.168.1.20', '::ffff:10.0.0.5', '::2', '', undefined]) {
+      assert.equal(isLoopbackAddress(address), false, String(address));
+    }
+  });
+
+  it('answers another machine 403, and still serves it the app', async () => {
+    const outward = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    if (!outward) return;
+    const open = createSandbox(settings);
+    await new Promise<void>((resolve) => open.server.listen(0, outward.address, resolve));
+    const port = (open.server.address() as AddressInfo).port;
+    try {
+      const res = await fetch(`http://${outward.address}:${port}/__sandbox/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(res.status, 403);
+      assert.equal((await fetch(`http://${outward.address}:${port}/__sandbox/log`)).status, 403);
+      assert.equal((await fetch(`http://${outward.address}:${port}/main.js`)).status, 200);
+    } finally {
+      open.server.closeAllConnections();
+      open.server.close();
+    }
+  });
 });

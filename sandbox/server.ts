@@ -65,6 +65,27 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   };
 }
 
+/** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return !!address && /^(127\.|::1$|::ffff:127\.)/.test(address);
+}
+
+/**
+ * The control API queues answers and resets sessions, unauthenticated. A page of another site
+ * may post "text/plain" to it without a preflight, so it takes JSON bodies only, and only from
+ * this machine.
+ */
+function controlRefusal(req: IncomingMessage, method: string): Reply | null {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    return { status: 403, body: { error: 'control requests only from this machine' } };
+  }
+  const contentType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (method === 'POST' && contentType !== 'application/json') {
+    return { status: 415, body: { error: 'control requests take a JSON body' } };
+  }
+  return null;
+}
+
 function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, method: string) {
   const noBody = reply.status === 204 || reply.status === 304 || method === 'HEAD';
   let payload = '';
@@ -222,6 +243,8 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
     if (url.pathname.startsWith(API)) return api(req, url, cors, res);
     if (url.pathname.startsWith(CONTROL)) {
       let reply: Reply;
+      const refusal = controlRefusal(req, method);
+      if (refusal) return send(res, refusal, cors, method);
       try {
         const raw = await readBody(req);
         reply = control(
