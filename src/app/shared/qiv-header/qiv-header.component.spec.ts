@@ -92,9 +92,9 @@ describe('QivHeaderComponent', () => {
     },
     {
       host: 'prospect list',
-      inputs: { title: 'Prospect List', showMenuButton: true },
-      labels: ['Menu'],
-      emits: ['menu'],
+      inputs: { title: 'Prospect List', showMenuButton: true, CreateProspect: true },
+      labels: ['Menu', 'Create new prospect'],
+      emits: ['menu', 'CreateNewLead'],
       spacer: false,
     },
     {

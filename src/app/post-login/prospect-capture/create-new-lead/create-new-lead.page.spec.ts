@@ -387,6 +387,33 @@ describe('CreateNewLeadPage', { timeout: 20_000 }, () => {
       ]);
     });
 
+    it('forgets the prospect when left, and an answer arriving afterwards is not acted on', async () => {
+      const view = await withContact();
+      await save(view, 'SaveLeadContact');
+      view.page.Addressdetails();
+      view.page.manageLeadCreation('Saveaddress');
+      await settle();
+      expect(sent(SAVE)).toHaveLength(2);
+      view.page.duplicateEmail.set(true);
+      view.page.ionViewDidLeave();
+      last(SAVE).answer.next(ok({ leadDetailes: { leadId: '1101' } }));
+      const { page } = view;
+      expect([page.leadID(), page.leadAddressId(), page.PageTitle(), page.leadType()]).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
+      expect([page.LeadDetails(), page.AddressDetails(), page.duplicateEmail()]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      expect(page.LeadInfoForm.controls.name.value).toBe('');
+      expect(page.genderList()).toEqual([]);
+      expect(alerts.open()).toHaveLength(0);
+    });
+
     it('goes back to prospect details from an edit', async () => {
       const { page } = await render(editParams('Edit Address'));
       page.GotoLeadDetails();
