@@ -159,6 +159,78 @@ const PROBE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** The renderer's script time so far, in ms (Chromium's own counter). */
+async function scriptTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0);
+}
+
+/**
+ * Script time of typing one key into the prospect capture page (median of five) and of one step
+ * change by its step bar, on the corporate create form. Input goes in by CDP, so that no test
+ * script runs in the page while it is timed; two frames are awaited after each action.
+ */
+async function captureFigures(page, cdp) {
+  await cdp.send('Performance.enable');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/post-login-tabs/createLeads?leadType=corporate&pageType=Type%201');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  const name = page.locator('#lead-name input');
+  await name.waitFor({ state: 'visible', timeout: 60_000 });
+  await name.click();
+  await page.waitForTimeout(500);
+  const frames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const timed = async (action) => {
+    const before = await scriptTime(cdp);
+    await action();
+    await frames();
+    return (await scriptTime(cdp)) - before;
+  };
+  const idle = await timed(async () => {});
+  const keys = [];
+  for (const key of 'Jamal') {
+    const ms = await timed(async () => {
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+    });
+    keys.push(Math.max(0, ms - idle));
+  }
+  const step = page.getByRole('navigation', { name: 'Steps' }).getByRole('button', {
+    name: 'Entity Details',
+  });
+  const box = await step.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const stepMs = await timed(async () => {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mousePressed',
+      x,
+      y,
+      button: 'left',
+      clickCount: 1,
+    });
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseReleased',
+      x,
+      y,
+      button: 'left',
+      clickCount: 1,
+    });
+  });
+  await page.locator('#entity-name').waitFor({ state: 'visible', timeout: 10_000 });
+  return {
+    captureKeyScriptMs: summary(keys).median,
+    captureStepScriptMs: Math.max(0, stepMs - idle),
+  };
+}
+
+/** The page figures taken once signed in: the prospect profile's, then the capture page's. */
+async function bothPageFigures(page, cdp) {
+  return { ...(await profileFigures(page, cdp)), ...(await captureFigures(page, cdp)) };
+}
+
 function launch() {
   return chromium.launch({
     executablePath: CHROMIUM,
@@ -200,7 +272,7 @@ async function coldLoad(url, readySelector, signIn, afterSignIn) {
     if (signIn) await signIn(page);
     await cdp.send('HeapProfiler.collectGarbage');
     figures.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    if (afterSignIn) Object.assign(figures, await afterSignIn(page));
+    if (afterSignIn) Object.assign(figures, await afterSignIn(page, cdp));
     return figures;
   } finally {
     await browser.close();
@@ -377,6 +449,20 @@ const ROWS = [
     unit: 'ms',
     note: 'aim: one frame',
   },
+  {
+    name: 'Script of one key on the prospect capture page',
+    key: 'captureKeyScriptMs',
+    floor: null,
+    unit: 'ms',
+    note: 'aim: under 16',
+  },
+  {
+    name: 'Script of a step change on the prospect capture page',
+    key: 'captureStepScriptMs',
+    floor: null,
+    unit: 'ms',
+    note: 'aim: under 100',
+  },
   { name: 'Initial JavaScript raw', key: 'raw', floor: 'raw', unit: 'kB', size: true },
   { name: 'Initial JavaScript gzip', key: 'gzip', floor: 'gzip', unit: 'kB', size: true },
 ];
@@ -486,7 +572,7 @@ async function main() {
       process.stdout.write(`  cold load ${i + 1}/${RUNS}\r`);
       const pin = 'app-pre-login-sign-in input[aria-label="PIN"]';
       loads.app.push({
-        ...(await coldLoad(`${appSandbox.origin}/`, pin, signInDemo, profileFigures)),
+        ...(await coldLoad(`${appSandbox.origin}/`, pin, signInDemo, bothPageFigures)),
         ...(await cpuLoad(`${appSandbox.origin}/`, pin)),
       });
       loads.baseline.push({
