@@ -355,3 +355,52 @@ test("a KYC edit with the prospect's own NID asks no duplicate check", async ({
     nidNo: '1990123456789',
   });
 });
+
+test('a company is created through its own steps and stored as a company', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await tab(page, 'Prospect').click();
+  await page.locator('app-post-login-lead-list .lob-chip').click();
+  await page.locator('ion-modal.OpenLeadList ion-radio', { hasText: 'Corporate' }).click();
+  await expect(page).toHaveURL(/post-login-tabs\/dashboard$/);
+  await tab(page, 'Prospect').click();
+  await page.getByRole('button', { name: 'Create new prospect' }).click();
+  await expect(stepItem(page, 'Entity Details')).toBeVisible();
+  await expect(field(page, 'Date of Birth')).toHaveCount(0);
+
+  await field(page, 'Contact Number').pressSequentially('01700333444');
+  await field(page, 'Name').fill('Rumana Chowdhury');
+  await choose(page, 'Gender', 'Female');
+  await field(page, 'Email ID').fill('rumana@jamuna.com.bd');
+  await button(page, 'Next').click();
+  await expect(alertText(page)).toHaveText('Prospect Created Successfully!');
+  await closeAlert(page);
+  await expect(field(page, 'Entity Name')).toBeVisible();
+  const insert = (await sandbox.log('qiv/manageLeadCreation'))[0].body as Loose;
+  expect(insert['leadDetailes']).toMatchObject({ lob: 'C', leadEmail: 'rumana@jamuna.com.bd' });
+
+  await field(page, 'Entity Name').fill('Jamuna Traders');
+  await choose(page, 'Industry Type', 'Professional Services');
+  await button(page, 'Next').click();
+  await field(page, 'Address Line 1').fill('Plot 3, Road 2');
+  await field(page, 'Postal Code').pressSequentially('1207');
+  await choose(page, 'Thana/Upazilla', 'Dhanmondi');
+  await button(page, 'Next').click();
+  await closeAlert(page);
+  await button(page, 'Next').click();
+  await closeAlert(page);
+
+  const summary = capture(page).getByLabel('Summary');
+  await expect(summary).toContainText('Industry Type : Professional');
+  await expect(summary).toContainText('Plot 3, Road 2, Dhaka,Dhaka 1207');
+  await button(page, 'Save and Exit').click();
+  await expect(alertText(page)).toHaveText('Prospect Details Saved Successfully!');
+  await expect(page).toHaveURL(/post-login-tabs\/dashboard/);
+  const saves = await sandbox.log('qiv/manageLeadCreation');
+  const last = saves.at(-1)!.body as Loose;
+  expect([last['operationType'], last['leadDetailes']['lob']]).toEqual(['U', 'C']);
+  expect(saves.filter((s) => (s.body as Loose)['operationType'] === 'I')).toHaveLength(1);
+  expect(await sandbox.log('qiv/notification/fcmNotification')).toHaveLength(1);
+});
