@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { calendarFigures } from './pages.mjs';
+import { daySplitFigures, prospectFigures } from './prospects.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bench = join(root, 'bench');
@@ -505,6 +506,35 @@ const PAGE_ROWS = [
   { name: 'Calendar: day tap, redraw', page: 'calendar', key: 'dayTapMs', limit: 16 },
   { name: 'Calendar: day tap, all main-thread work', page: 'calendar', key: 'dayTapTaskMs' },
   { name: 'Calendar: no tap, all main-thread work', page: 'calendar', key: 'idleTaskMs' },
+  {
+    name: 'Prospect list: a page drawn after its answer (4x CPU)',
+    page: 'prospects',
+    key: 'listPageDrawnMs',
+    entries: 50,
+    limit: 100,
+  },
+  {
+    name: 'Prospect list: longest frame scrolling (4x CPU)',
+    page: 'prospects',
+    key: 'listScrollLongestFrameMs',
+    entries: 300,
+    limit: 50,
+  },
+  {
+    name: 'Prospect details: leads drawn after their answer (4x CPU)',
+    page: 'prospects',
+    key: 'leadsDrawnMs',
+    entries: 30,
+    limit: 100,
+  },
+  {
+    name: 'Prospect details: activities drawn after their answer (4x CPU)',
+    page: 'prospects',
+    key: 'activitiesDrawnMs',
+    entries: 300,
+    limit: 100,
+  },
+  { name: 'Prospect details: day split (Node)', page: 'daySplit', key: 'daySplitMs', limit: 20 },
 ];
 
 function pageTable(pages) {
@@ -515,7 +545,7 @@ function pageTable(pages) {
   for (const row of PAGE_ROWS) {
     const figures = pages[row.page];
     const values = summary(figures[row.key]);
-    const name = `${row.name} (${figures.activities ?? figures.entries} entries)`;
+    const name = `${row.name} (${row.entries ?? figures.activities ?? figures.entries} entries)`;
     lines.push(
       `| ${name} | ms | ${show(values?.median, 'ms')} | ${show(values?.max, 'ms')} | ${row.limit ?? '-'} |`,
     );
@@ -590,6 +620,16 @@ async function main() {
         viewport: VIEWPORT,
       }),
     };
+    console.log(`Measuring the prospect list and details at ${CPU_SLOWDOWN}x CPU slowdown...`);
+    results.pages.prospects = await prospectFigures({
+      origin: appSandbox.origin,
+      chromiumPath: CHROMIUM,
+      signIn: signInDemo,
+      viewport: VIEWPORT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: Math.min(RUNS, 3),
+    });
+    results.pages.daySplit = await daySplitFigures();
   } finally {
     await appSandbox.stop();
     await baseSandbox.stop();

@@ -12,7 +12,6 @@ import {
   chevronForwardOutline,
   cloudUploadOutline,
   createOutline,
-  timeOutline,
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
@@ -74,7 +73,6 @@ addIcons({
   chevronForwardOutline,
   cloudUploadOutline,
   createOutline,
-  timeOutline,
 });
 
 const NAVIGATION_TYPE = 'navigationType';
@@ -211,6 +209,28 @@ export class PostLoginLeadDetailsPage implements OnInit {
     const lists = this.filteredListsOf(this.activityTab());
     return lists[type]();
   });
+
+  /** What each lead card shows, worked out when the leads change, not at every redraw. */
+  readonly leadCards = computed(() =>
+    this.oppurnityList().map((lead) => ({
+      lead,
+      shared: this.sharedAway(lead),
+      applied: this.appliedAmount(lead),
+      approved: this.approvedAmount(lead),
+      meeting: this.meetingOf(lead),
+    })),
+  );
+
+  /** The rows the chosen tab shows: its whole group, or the chosen type's list. */
+  readonly activityRows = computed(() =>
+    (this.wholeGroupShown() ? this.activityGroup() : this.filteredRows()).map((record) => ({
+      record,
+      date: this.rowDate(record),
+      time: this.rowTime(record),
+      title: this.rowTitle(record),
+      cls: this.typeClass(record.activityType),
+    })),
+  );
 
   readonly noteTextOf = noteTextOf;
 

@@ -11,14 +11,7 @@ import {
 import { ModalController, ModalOptions, NavController } from '@ionic/angular/standalone';
 // The components entry shares the icon element's runtime; the package root adds a lazy loader.
 import { addIcons } from 'ionicons/components';
-import {
-  chevronDownOutline,
-  closeCircle,
-  ellipsisVertical,
-  people,
-  searchOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { chevronDownOutline, closeCircle, people, searchOutline } from 'ionicons/icons';
 import { debounceTime, firstValueFrom, Subject } from 'rxjs';
 
 import { AppConstant } from '../../../services/app-constant';
@@ -58,7 +51,7 @@ import {
   ZERO_COUNTERS,
 } from './prospect-list-rules';
 
-addIcons({ chevronDownOutline, closeCircle, ellipsisVertical, people, searchOutline, timeOutline });
+addIcons({ chevronDownOutline, closeCircle, people, searchOutline });
 
 type MemberSegment = 'SalesRepTotal' | 'SalesRepPriorityLeads';
 type ProspectListAnswer = ResponseEnvelope<ProspectListResult>;
@@ -165,6 +158,20 @@ export class PostLoginLeadListPage implements OnInit {
     this.SalesRepSegment() === 'SalesRepPriorityLeads'
       ? this.assignedPriorityLeadCount()
       : this.assignedTotalLeadCount(),
+  );
+
+  /** What each card shows, worked out once per list change rather than at every redraw. */
+  readonly noMeetingText = ' No meetings scheduled';
+
+  readonly cards = computed(() =>
+    this.Leadlist().map((item) => ({
+      item,
+      source: 'Prospect Source : ' + (item.leadSource || 'QIV'),
+      amount: this.amountText(item),
+      meeting: this.meetingText(item, this.noMeetingText),
+      memberMeeting: this.meetingText(item, 'No Meetings Schedule'),
+      memberCount: ' ' + (item.opportunityCount ?? ''),
+    })),
   );
 
   /** " ৳ " and the amount, grouped when it is a number, else as it came. */
@@ -896,8 +903,6 @@ export class PostLoginLeadListPage implements OnInit {
     if (!this.openModals.delete(modal)) return;
     this.overlayBusy = false;
   }
-
-  readonly noMeetingText = ' No meetings scheduled';
 
   /** "Meeting on " and the day, or the own card's no-meeting text. */
   meetingText(item: ProspectListItem, none: string): string {
