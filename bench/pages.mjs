@@ -143,3 +143,71 @@ export async function calendarFigures({
     await browser.close();
   }
 }
+
+/**
+ * The timeline with `count` entries: from the in-app navigation to every entry drawn (page
+ * creation, storage read, request and answer, busy indicator, rows), each time with a fresh
+ * answer of the same size. The first visit also loads the page's code.
+ */
+export async function timelineFigures({
+  origin,
+  chromiumPath,
+  signIn,
+  viewport,
+  count = 500,
+  repeats = 5,
+}) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await (await browser.newContext({ viewport })).newPage();
+    await page.goto(`${origin}/`);
+    await signIn(page);
+    const entries = manyActivities(count);
+    const draws = [];
+    for (let i = 0; i < repeats; i++) {
+      await queue(origin, 'qiv/getEventByLeadIdOrUserId', {
+        errors: { errorCode: '0', errorMessage: '' },
+        payload: {
+          leadActivityDetails: {
+            activityDetailsByLeadId: entries,
+            activityDetailsByOpportunityId: [],
+          },
+        },
+      });
+      const target = `/post-login-tabs/post-login-timeline?leadId=1001&run=${i}`;
+      draws.push(
+        await page.evaluate(
+          async ([url, expected]) => {
+            const start = performance.now();
+            history.pushState({}, '', url);
+            dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+            for (;;) {
+              const pages = document.querySelectorAll('app-post-login-timeline');
+              const shown = pages[pages.length - 1];
+              if (shown && shown.querySelectorAll('.entry').length >= expected) break;
+              await new Promise((r) => requestAnimationFrame(() => r()));
+            }
+            return performance.now() - start;
+          },
+          [target, count],
+        ),
+      );
+      // Away and back by in-app navigations: each visit creates the page afresh, its code loaded.
+      await page.evaluate(() => {
+        history.pushState({}, '', '/post-login-tabs/dashboard');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      // The next visit counts only its own page's entries.
+      await page.waitForFunction(() => !document.querySelector('app-post-login-timeline'), null, {
+        timeout: 10_000,
+      });
+    }
+    return { entries: count, drawMs: draws };
+  } finally {
+    await browser.close();
+  }
+}

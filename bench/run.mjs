@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { calendarFigures } from './pages.mjs';
+import { calendarFigures, timelineFigures } from './pages.mjs';
 import { daySplitFigures, prospectFigures } from './prospects.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -535,6 +535,12 @@ const PAGE_ROWS = [
     limit: 100,
   },
   { name: 'Prospect details: day split (Node)', page: 'daySplit', key: 'daySplitMs', limit: 20 },
+  {
+    name: 'Timeline: from navigation to all entries drawn',
+    page: 'timeline',
+    key: 'drawMs',
+    limit: 100,
+  },
 ];
 
 function pageTable(pages) {
@@ -614,6 +620,12 @@ async function main() {
     console.log('Measuring page redraws with long lists (no CPU slowdown)...');
     results.pages = {
       calendar: await calendarFigures({
+        origin: appSandbox.origin,
+        chromiumPath: CHROMIUM,
+        signIn: signInDemo,
+        viewport: VIEWPORT,
+      }),
+      timeline: await timelineFigures({
         origin: appSandbox.origin,
         chromiumPath: CHROMIUM,
         signIn: signInDemo,
