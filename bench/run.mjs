@@ -228,8 +228,12 @@ async function captureFigures(page, cdp) {
 }
 
 /** The page figures taken once signed in: the prospect profile's, then the capture page's. */
-async function bothPageFigures(page, cdp) {
-  return { ...(await profileFigures(page, cdp)), ...(await captureFigures(page, cdp)) };
+async function bothPageFigures(page, cdp, origin) {
+  return {
+    ...(await profileFigures(page, cdp)),
+    ...(await captureFigures(page, cdp)),
+    ...(await performancePage(page, origin)),
+  };
 }
 
 function launch() {
@@ -242,7 +246,8 @@ function launch() {
 
 /**
  * One cold load in a fresh browser; `signIn` also signs in and weighs the heap afterwards, and
- * `afterSignIn` then adds the figures it measures.
+ * `afterSignIn` then adds the figures it measures (it gets the page, its CDP session and the
+ * sandbox's origin).
  */
 async function coldLoad(url, readySelector, signIn, afterSignIn) {
   const browser = await launch();
@@ -273,7 +278,7 @@ async function coldLoad(url, readySelector, signIn, afterSignIn) {
     if (signIn) await signIn(page);
     await cdp.send('HeapProfiler.collectGarbage');
     figures.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    if (afterSignIn) Object.assign(figures, await afterSignIn(page, cdp));
+    if (afterSignIn) Object.assign(figures, await afterSignIn(page, cdp, new URL(url).origin));
     return figures;
   } finally {
     await browser.close();
@@ -391,6 +396,124 @@ async function profileFigures(page) {
   return { profileTapMs: tapMs, profileSwitchMs: switchMs };
 }
 
+// Runs in the page: the time from the next tap to the first frame in which `done()` holds, and
+// the longest task in between. A busy indicator on screen counts as not done.
+const UNTIL = `(done) => new Promise((resolve) => {
+  let start = 0;
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (start && e.startTime + e.duration >= start) longest = Math.max(longest, e.duration);
+    }
+  });
+  observer.observe({ type: 'longtask' });
+  const busy = () =>
+    Array.from(document.querySelectorAll('ion-loading')).some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+  const check = () => {
+    if (!busy() && done()) {
+      const ms = performance.now() - start;
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ ms, longest });
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  document.addEventListener(
+    'click',
+    () => {
+      start = performance.now();
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
+})`;
+
+/** Starts timing in the page, then taps `target`; resolves with the figures of UNTIL. */
+async function tapAndTime(page, target, done) {
+  const handle = await page.evaluateHandle(
+    ([until, done]) => {
+      window.__benchUntil = eval(until)(eval(done));
+      return true;
+    },
+    [UNTIL, done],
+  );
+  await handle.dispose();
+  await target.click();
+  return page.evaluate(() => window.__benchUntil);
+}
+
+/** Waits until the side menu has finished opening or closing. */
+async function menuSettled(page, open) {
+  await page.waitForFunction(
+    async (open) => (await document.querySelector('ion-menu').isOpen()) === open,
+    open,
+  );
+}
+
+// The RM's figures with every self-generated prospect in progress: the ring fills to 100.
+const FULL_RING = {
+  errors: { errorCode: '0', errorMessage: '' },
+  payload: {
+    performanceDetails: {
+      myPerformance: {
+        leads: {
+          totalLeads: 8,
+          selfCreatedLeadCount: 8,
+          assignedLeadCount: 0,
+          selfCreatedNewLeadCount: 0,
+          selfCreatedInProgressLeadCount: 8,
+          assignedNewLeadCount: 0,
+          assignedInProgressLeadCount: 0,
+          sourceWiseProspectCount: [],
+        },
+        opportunityValue: 1000,
+        totalCardCount: 1,
+        approvedAmount: 500,
+        monthWisePerformanceReport: [],
+      },
+      teamPerformance: { leaderBoard: [{ employeeId: DEMO.pin, rank: '3' }] },
+    },
+  },
+};
+
+/** The performance page from the side menu, then its fill-100 ring. */
+async function performancePage(page, origin) {
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('ion-loading')).some(
+        (el) => !el.classList.contains('overlay-hidden'),
+      ),
+  );
+  const queued = await fetch(`${origin}/__sandbox/next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: 'qiv/getPerformanceDetails', body: FULL_RING }),
+  });
+  if (!queued.ok) throw new BenchError('The sandbox refused the queued figures');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menuSettled(page, true);
+  const figures = await tapAndTime(
+    page,
+    page.getByRole('button', { name: 'Performance' }),
+    `() => /\\d/.test(document.querySelector('app-post-login-team-performance .rank-value')?.textContent ?? '')`,
+  );
+  await menuSettled(page, false);
+  const ring = await tapAndTime(
+    page,
+    page.getByRole('button', { name: 'Prospect (Number of Customers)' }),
+    `() => !!document.querySelector('app-post-login-team-performance .ring[data-painted="100"]')`,
+  );
+  return {
+    performanceFiguresMs: figures.ms,
+    performanceRingMs: ring.ms,
+    performanceRingLongestTaskMs: ring.longest,
+  };
+}
+
 function summary(values) {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (!sorted.length) return null;
@@ -463,6 +586,24 @@ const ROWS = [
     floor: null,
     unit: 'ms',
     note: 'aim: under 100',
+  },
+  {
+    name: '"Performance" tap to figures, no busy indicator',
+    key: 'performanceFiguresMs',
+    unit: 'ms',
+    note: 'at most 1000',
+  },
+  {
+    name: 'Fill-100 ring: accordion tap to its last step',
+    key: 'performanceRingMs',
+    unit: 'ms',
+    note: 'at most 2500',
+  },
+  {
+    name: 'Longest task during the fill-100 ring',
+    key: 'performanceRingLongestTaskMs',
+    unit: 'ms',
+    note: 'at most 50',
   },
   { name: 'Initial JavaScript raw', key: 'raw', floor: 'raw', unit: 'kB', size: true },
   { name: 'Initial JavaScript gzip', key: 'gzip', floor: 'gzip', unit: 'kB', size: true },

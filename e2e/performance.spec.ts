@@ -62,16 +62,21 @@ test('an RM sees own figures, loaded in order, and goes back home', async ({ pag
   expect(figures.body).toEqual({ userId: '10234' });
 
   const view = performancePage(page);
-  await expect(view.locator('ion-segment-button')).toHaveCount(0);
+  await expect(view.locator('ion-segment.view-segment')).toHaveCount(0);
   await expect(view.locator('.ranking')).toHaveText(/Your Ranking\s*3rd/);
   await expect(view.locator('.value-row').first()).toContainText('৳ 1,234,568');
 
   await view.getByRole('button', { name: 'Prospect (Number of Customers)' }).click();
   await expect(view.locator('.ring-text')).toHaveText('38%');
   await expect(spinner(page)).toHaveCount(0, { timeout: 5000 });
-  const tiles = view.locator('.source-tile .source-name');
-  await expect(tiles.first()).toHaveText('QIV');
-  await expect(view.locator('.source-tile', { hasText: 'GORVANE' })).toContainText('0');
+  const prospects = view.locator('.block', { hasText: 'Prospect (Number of Customers)' });
+  await expect(prospects.locator('.source-name')).toHaveText([
+    'QIV',
+    'PIRLA',
+    'GORVANE',
+    'Call Center',
+  ]);
+  await expect(prospects.locator('.source-count')).toHaveText(['7', '3', '0', '0']);
 
   await header(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/post-login-tabs\/dashboard$/);
