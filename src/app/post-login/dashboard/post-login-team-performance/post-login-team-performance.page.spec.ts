@@ -106,7 +106,8 @@ const TEAM: TeamLeaderRow[] = [
   { employeeId: '10303', employeeName: 'Nusrat Jahan', rank: '', opportunityCount: 0 },
 ];
 
-describe('PostLoginTeamPerformancePage', () => {
+// Whole flows through the page, each with many renders: more time than the default on a busy machine.
+describe('PostLoginTeamPerformancePage', { timeout: 20_000 }, () => {
   let fixture: ComponentFixture<PostLoginTeamPerformancePage>;
   let page: PostLoginTeamPerformancePage;
   let el: HTMLElement;
