@@ -12,6 +12,7 @@ import { opportunityRoutes } from './services/opportunities';
 import { prospectRoutes } from './services/prospects';
 import { searchRoutes } from './services/search';
 import { performanceRoutes } from './services/performance';
+import { dashboardRoutes } from './services/dashboard';
 
 /** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
 export const routes: Route[] = [
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...noteRoutes,
   ...searchRoutes,
   ...performanceRoutes,
+  ...dashboardRoutes,
   ...prospectListRoutes,
   ...opportunityRoutes,
   ...noteRoutes,
