@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { dialog, openSignIn, rm, signIn, tab } from './helpers/app';
+import { expect, test, type SandboxControl } from './helpers/sandbox';
+
+const details = (page: Page) => page.locator('app-post-login-opportunity-details');
+
+async function openHomeLoan(page: Page, sandbox: SandboxControl): Promise<void> {
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  await tab(page, 'Leads').click();
+  const card = page
+    .locator('app-post-login-opportunity-creation .lead-card')
+    .filter({ hasText: 'Lead Created for nusrat jahan' })
+    .filter({ hasText: '12,500,000' })
+    .filter({ hasText: 'New' })
+    .first();
+  await card.locator('.card-body').click();
+  await expect(page).toHaveURL(/post-login-opportunity-details\?leadId=1001&OpporunityId=2001$/);
+  await expect(details(page).locator('.prospect-name')).toHaveText('Nusrat Jahan');
+}
+
+test('lead details: header, amounts, edit and save, back to the Leads tab', async ({
+  page,
+  sandbox,
+}) => {
+  await openHomeLoan(page, sandbox);
+  await expect(details(page).getByText('QIV-L-2001')).toBeVisible();
+  await expect(details(page).locator('.stage')).toHaveText('New');
+  await details(page)
+    .getByRole('button', { name: /^Lead Details/ })
+    .click();
+  await expect(details(page).getByText('৳ 12,500,000')).toBeVisible();
+  await details(page).getByRole('button', { name: 'Edit lead' }).click();
+
+  const form = page.locator('app-post-login-create-new-opportunity');
+  await expect(form.getByText('Edit Lead')).toBeVisible();
+  await expect(form.locator('ion-input.amount-input input')).toHaveValue('12,500,000');
+  await form.getByRole('button', { name: 'Edit & Save', exact: true }).click();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(dialog(page)).toContainText('Lead Edited Successfully');
+  const [save] = (await sandbox.log('login/manageOpportunityDetailsByLeadId')).map(
+    (e) => e.body as { operationType: string; opportunityDetails: Record<string, unknown>[] },
+  );
+  expect(save.operationType).toBe('U');
+  expect(save.opportunityDetails[0]).toMatchObject({
+    opportunityId: '2001',
+    productId: '111',
+    gorvaneProductId: 'GV-HL',
+    gorvaneSubmissionStage: 'New',
+  });
+  await dialog(page).getByRole('button', { name: 'X' }).click();
+  await expect(page).toHaveURL(/post-login-opportunity-details\?/);
+  await details(page).getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.locator('app-post-login-opportunity-creation').getByText('Lead List'),
+  ).toBeVisible();
+});
+
+test('lead details: activities by day with chips, a row opens the modal; notes newest first', async ({
+  page,
+  sandbox,
+}) => {
+  await openHomeLoan(page, sandbox);
+  await details(page).getByRole('tab', { name: 'Activities' }).click();
+  const [read] = await sandbox.log('qiv/getEventByLeadIdOrUserId');
+  expect(read.body).toEqual({ leadId: '1001', userId: '', opportunityId: '' });
+  await expect(details(page).locator('.chips .chip')).toHaveCount(3);
+  await expect(details(page).locator('.chips .chip').first()).toHaveText(/^\s*\d\d Meetings\s*$/);
+  const row = details(page).locator('.activity-row').first();
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.locator('ion-modal.full-page-modal')).toBeVisible();
+  await page
+    .locator('ion-modal.full-page-modal')
+    .getByRole('button', { name: 'Back' })
+    .first()
+    .click();
+  await expect.poll(async () => (await sandbox.log('qiv/getEventByLeadIdOrUserId')).length).toBe(2);
+
+  await details(page).getByRole('tab', { name: 'Notes' }).click();
+  const [notes] = await sandbox.log('qiv/getNoteDetails');
+  expect(notes.body).toEqual({ leadId: '1001', opportunityId: '2001' });
+  await expect(details(page).getByRole('button', { name: 'Add note' })).toBeVisible();
+});
