@@ -149,6 +149,7 @@ test("the leads box: prospect, leads, notes; a shared-away lead stays shut, the 
   await openSignIn(page, sandbox);
   await signIn(page, rm);
   await tab(page, 'Prospect').click();
+  await expect(listPage(page).locator('.prospect-card').first()).toBeVisible();
   await listPage(page).locator('ion-searchbar input').pressSequentially('nusrat');
   const card = listPage(page).locator('.prospect-card', { hasText: 'nusrat' });
   await expect(card).toHaveCount(1, { timeout: 8000 });
