@@ -373,6 +373,37 @@ describe('CommonService message alerts with Ionic', () => {
   });
 });
 
+describe('CommonService overlays closing together', () => {
+  it('gives the page back to screen readers once the last of them has closed', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        { provide: DevicePlugins, useValue: new FakeDevicePlugins() },
+        { provide: NavController, useValue: new FakeNavController() },
+      ],
+    });
+    TestBed.inject(CommonService);
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    try {
+      const loadingCtrl = TestBed.inject(LoadingController);
+      const alertCtrl = TestBed.inject(AlertController);
+      const first = await loadingCtrl.create({});
+      await first.present();
+      const second = await alertCtrl.create({ message: 'second' });
+      await second.present();
+      await ionicReady();
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+
+      // Both close at once: each sees the other still shown when its close starts.
+      await Promise.all([first.dismiss(), second.dismiss()]);
+      await settle();
+      expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    } finally {
+      outlet.remove();
+    }
+  });
+});
+
 describe('CommonService busy indicator', () => {
   /** 'broken': a raise whose spinner cannot be built. */
   type Step = 'raise' | 'dismiss' | 'broken';

@@ -70,6 +70,7 @@ export class CommonService {
 
   constructor() {
     this.userInfo$.subscribe((value) => (this.lastUserInfo = value));
+    releaseRootAfterEveryOverlay(document);
   }
 
   /** The last value published on `userInfo$` (undefined before the first). */
@@ -264,7 +265,6 @@ export class CommonService {
       // Lowered while it was being built, or a newer raise owns the screen: close this one.
       if (!this.isLoading || generation !== this.loaderGeneration) {
         await loader.dismiss();
-        releaseRootWhenNoOverlay();
       }
     } catch (error) {
       if (generation === this.loaderGeneration) {
@@ -283,7 +283,6 @@ export class CommonService {
     this.loadingController
       .getTop()
       .then((top) => top?.dismiss())
-      .then(() => releaseRootWhenNoOverlay())
       .catch((error: unknown) => traceLog.error('Busy indicator failed', errorSummary(error)));
   }
 
@@ -306,7 +305,6 @@ export class CommonService {
       });
       insertAlertIcon(alert, icon);
       void alert.onDidDismiss().then(() => {
-        releaseRootWhenNoOverlay();
         this.isAlertActive = false;
         onClose();
       });
@@ -450,7 +448,7 @@ const BLOCKING_OVERLAYS =
 
 /**
  * Ionic gives the page back to screen readers only when the overlay it closes is the last one
- * shown; two overlays closing at the same moment (a spinner and the next one) each see the other
+ * shown; two overlays closing at the same moment (a spinner and a modal) each see the other
  * and leave the page hidden. Once nothing blocks the screen any more, give it back.
  */
 export function releaseRootWhenNoOverlay(): void {
@@ -461,6 +459,28 @@ export function releaseRootWhenNoOverlay(): void {
   const root = document.querySelector('ion-app') ?? document.body;
   root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
+
+const OVERLAY_DISMISSED = [
+  'ionAlertDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionPickerDidDismiss',
+];
+
+/**
+ * Every overlay's close, whoever opened it, checks whether the page can be given back. Ionic
+ * marks the closed overlay hidden and removes it right after the event, hence the microtask.
+ */
+export function releaseRootAfterEveryOverlay(doc: Document): void {
+  if (watchedDocuments.has(doc)) return;
+  watchedDocuments.add(doc);
+  const check = () => queueMicrotask(releaseRootWhenNoOverlay);
+  for (const name of OVERLAY_DISMISSED) doc.addEventListener(name, check);
+}
+
+const watchedDocuments = new WeakSet<Document>();
 
 /** Blanks, hyphens, dots and brackets only lay a number out. */
 const LAYOUT_MARKS = /[\s\-.()[\]]/g;

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 
-import { releaseRootWhenNoOverlay } from '../../services/common.service';
 import { traceLog } from '../../services/trace-logger';
 
 export const CROSS_ICON = 'assets/images/CrossIcon.svg';
@@ -61,7 +60,6 @@ export class CrossTickAlert {
       });
       insertImage(alert, '.cross-tick-cross', CROSS_ICON);
       insertImage(alert, '.cross-tick-tick', TICK_ICON);
-      void alert.onDidDismiss().then(() => releaseRootWhenNoOverlay());
       await alert.present();
     } catch (error) {
       traceLog.error('Confirmation failed', { name: (error as Error)?.name });

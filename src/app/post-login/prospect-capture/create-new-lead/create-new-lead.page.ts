@@ -14,11 +14,7 @@ import {
 import { merge } from 'rxjs';
 
 import { AppConstant } from '../../../services/app-constant';
-import {
-  CommonService,
-  insertAlertIcon,
-  releaseRootWhenNoOverlay,
-} from '../../../services/common.service';
+import { CommonService, insertAlertIcon } from '../../../services/common.service';
 import { LovEntry, UserRecord } from '../../../services/models';
 import { traceLog } from '../../../services/trace-logger';
 import { NotificationRequestService } from '../../activities/notification-request.service';
@@ -591,7 +587,6 @@ export class CreateNewLeadPage implements OnInit {
         ],
       });
       void dialog.onDidDismiss().then(({ role }) => {
-        releaseRootWhenNoOverlay();
         this.exitDialogOpen = false;
         // A tap beside the dialog is neither choice: a later save must not lead home.
         if (role === 'backdrop') this.SaveParam = '';
@@ -1120,7 +1115,6 @@ export class CreateNewLeadPage implements OnInit {
       });
       insertAlertIcon(alert, ICON_SUCCESS);
       void alert.onDidDismiss().then(() => {
-        releaseRootWhenNoOverlay();
         this.isAlertUpdateLead = false;
         this.Next();
       });
