@@ -14,7 +14,7 @@ import { AppConstant } from './services/app-constant';
 import { CommonDataService } from './services/common-data.service';
 import { CommonService } from './services/common.service';
 import { DevicePlugins } from './services/device-plugins';
-import { FakeDevicePlugins } from './services/device-plugins.fake';
+import { FakeDevicePlugins } from '../testing/device-plugins.fake';
 import { UserRecord } from './services/models';
 
 const USER: UserRecord = {

@@ -16,14 +16,14 @@ import { AppConstant } from './app-constant';
 import { CommonDataService, SessionEndedError } from './common-data.service';
 import { CommonService } from './common.service';
 import { DevicePlugins } from './device-plugins';
-import { FakeDevicePlugins } from './device-plugins.fake';
+import { FakeDevicePlugins } from '../../testing/device-plugins.fake';
 import { environment } from './environment';
 import {
   FakeAlertController,
   FakeLoadingController,
   FakeNavController,
   FakeToastController,
-} from './overlay-controllers.fake';
+} from '../../testing/overlay-controllers.fake';
 import { traceLog } from './trace-logger';
 
 const LIST_URL = AppConstant.baseUrl + AppConstant.getLeadListByUserIdMob;

@@ -11,13 +11,13 @@ import { ionicReady } from '../../testing/ionic';
 import { AppConstant } from './app-constant';
 import { CommonService } from './common.service';
 import { DevicePlugins } from './device-plugins';
-import { FakeDevicePlugins } from './device-plugins.fake';
+import { FakeDevicePlugins } from '../../testing/device-plugins.fake';
 import {
   FakeAlertController,
   FakeLoadingController,
   FakeNavController,
   FakeToastController,
-} from './overlay-controllers.fake';
+} from '../../testing/overlay-controllers.fake';
 import { traceLog } from './trace-logger';
 
 /** Lets queued storage work, timers of the fake plugins and overlay promises run. */

@@ -4,7 +4,7 @@ import { IonContent, NavController, provideIonicAngular } from '@ionic/angular/s
 import { version } from '../../../../package.json';
 import { stable } from '../../../testing/ionic';
 import { DevicePlugins } from '../../services/device-plugins';
-import { FakeDevicePlugins } from '../../services/device-plugins.fake';
+import { FakeDevicePlugins } from '../../../testing/device-plugins.fake';
 import { PreLoginSplashScreenPage } from './pre-login-splash-screen.page';
 
 describe('PreLoginSplashScreenPage', () => {

@@ -23,7 +23,7 @@ import { CommonService } from '../../../services/common.service';
 import {
   FakeAlertController,
   FakeToastController,
-} from '../../../services/overlay-controllers.fake';
+} from '../../../../testing/overlay-controllers.fake';
 import { ScheduledEvent, ScheduleActivityData } from '../activity-records';
 import { NotificationRequestService } from '../notification-request.service';
 import { PostLoginScheduleActivityPageModule } from './post-login-schedule-activity.module';

@@ -7,7 +7,10 @@ import { stable } from '../../../../testing/ionic';
 import { AppConstant } from '../../../services/app-constant';
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
-import { FakeAlertController, FakeNavController } from '../../../services/overlay-controllers.fake';
+import {
+  FakeAlertController,
+  FakeNavController,
+} from '../../../../testing/overlay-controllers.fake';
 import { NotificationRequestService } from '../../activities/notification-request.service';
 import { CreateNewLeadPageModule } from './create-new-lead.module';
 import { CreateNewLeadPage } from './create-new-lead.page';

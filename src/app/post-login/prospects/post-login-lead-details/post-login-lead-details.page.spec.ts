@@ -11,7 +11,7 @@ import { AppConstant } from '../../../services/app-constant';
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
 import { OpportunityRecord } from '../../../services/models';
-import { FakeNavController } from '../../../services/overlay-controllers.fake';
+import { FakeNavController } from '../../../../testing/overlay-controllers.fake';
 import { stable } from '../../../../testing/ionic';
 import {
   FakeCommonService,

@@ -5,7 +5,7 @@ import { ModalController, NavController, provideIonicAngular } from '@ionic/angu
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
 import { FilterRecord } from '../../../services/models';
-import { FakeNavController } from '../../../services/overlay-controllers.fake';
+import { FakeNavController } from '../../../../testing/overlay-controllers.fake';
 import {
   FakeCommonService,
   FakeModalController,

@@ -4,7 +4,7 @@ import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { PermissionStatus, RegistrationError, Token } from '@capacitor/push-notifications';
 
-import { DevicePlugins, PlatformName } from './device-plugins';
+import { DevicePlugins, PlatformName } from '../app/services/device-plugins';
 
 /**
  * In-memory stand-in for {@link DevicePlugins} in unit tests:
