@@ -1,26 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { callService, envelope } from './call-service.testing';
+import { answerOf, prospectListRequest } from './call-service.testing';
 import { unreadCount } from './data/notifications';
 import { SandboxState } from './state';
-
-const listRequest = (fields: Record<string, unknown>) => ({
-  userId: '10234',
-  lob: 'R',
-  fromDate: '',
-  toDate: '',
-  prospectName: '',
-  prospectNumber: '',
-  byStatus: [],
-  byProduct: '',
-  index: 0,
-  indexSize: '50',
-  selfCreated: 'Y',
-  source: '',
-  priority: '',
-  ...fields,
-});
 
 const value = (
   answer: { payload: { datacards: Record<string, { key: string; value: number }> } },
@@ -30,11 +13,9 @@ const value = (
 describe('qiv/fetchDashboard', () => {
   it('counts the prospects as the prospect list does, with "dropLead" among shuffled members', async () => {
     const state = new SandboxState();
-    const answer = envelope(
-      await callService('qiv/fetchDashboard', { userId: '10234', lob: 'R' }, state),
-    );
+    const answer = await answerOf('qiv/fetchDashboard', { userId: '10234', lob: 'R' }, state);
     assert.equal(answer.errors.errorCode, '0');
-    const list = envelope(await callService('qiv/getLeadListByUserIdMob', listRequest({}), state));
+    const list = await answerOf('qiv/getLeadListByUserIdMob', prospectListRequest(), state);
     assert.equal(value(answer, 'totalLead'), list.payload.totalLeadCount);
     assert.equal(
       value(answer, 'selfCreatedTotalLeadCount'),
@@ -50,24 +31,18 @@ describe('qiv/fetchDashboard', () => {
   });
 
   it('lists the user\'s activities, one named "null", and the unread count', async () => {
-    const rm = envelope(await callService('qiv/fetchDashboard', { userId: '10234', lob: 'R' }));
+    const rm = await answerOf('qiv/fetchDashboard', { userId: '10234', lob: 'R' });
     const meetings = rm.payload.middleCarousel.meetingDetails;
     assert.ok(meetings.length > 3);
     assert.ok(meetings.some((m: { name: string }) => m.name === 'null'));
     assert.equal(rm.payload.isRead, unreadCount(new SandboxState(), '10234'));
     assert.ok(rm.payload.isRead > 0);
-    const sup = envelope(await callService('qiv/fetchDashboard', { userId: '01234', lob: 'R' }));
+    const sup = await answerOf('qiv/fetchDashboard', { userId: '01234', lob: 'R' });
     assert.equal(sup.payload.isRead, 0);
   });
 
   it('refuses a request without user or line of business', async () => {
-    assert.equal(
-      envelope(await callService('qiv/fetchDashboard', { lob: 'R' })).errors.errorCode,
-      '1',
-    );
-    assert.equal(
-      envelope(await callService('qiv/fetchDashboard', { userId: '10234' })).errors.errorCode,
-      '1',
-    );
+    assert.equal((await answerOf('qiv/fetchDashboard', { lob: 'R' })).errors.errorCode, '1');
+    assert.equal((await answerOf('qiv/fetchDashboard', { userId: '10234' })).errors.errorCode, '1');
   });
 });

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { callService, envelope } from './call-service.testing';
+import { answerOf, type Loose } from './call-service.testing';
 import { demoDays } from './data/notifications';
 import { SandboxState } from './state';
 
-// Answers are read loosely: each test names the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-const call = async (path: string, body: unknown, state: SandboxState) =>
-  envelope(await callService(path, body, state)) as Loose;
-const notes = (body: unknown, state: SandboxState) => call('qiv/getNoteDetails', body, state);
+const notes = (body: unknown, state: SandboxState) => answerOf('qiv/getNoteDetails', body, state);
 const manage = (body: Record<string, unknown>, state: SandboxState) =>
-  call(
+  answerOf(
     'qiv/notification/manageNote',
     { leadId: '1001', userId: '10234', opportunityId: 0, operationType: 'I', ...body },
     state,
@@ -72,7 +66,7 @@ describe('notes', () => {
 
 describe('notifications', () => {
   const list = (userId: string, state: SandboxState) =>
-    call(
+    answerOf(
       'qiv/notification/getNotification',
       { userId, deviceId: '', index: 0, indexSize: '-5' },
       state,
@@ -111,7 +105,7 @@ describe('notifications', () => {
     const state = new SandboxState();
     const first = (await list('10234', state)).payload.notificationList[0]
       .datewiseNotificationDetails[0];
-    const read = await call(
+    const read = await answerOf(
       'qiv/notification/manageNotification',
       {
         userId: '10234',

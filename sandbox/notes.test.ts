@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { callService, envelope } from './call-service.testing';
-import { SandboxState } from './state';
+import { answerOf } from './call-service.testing';
 
-const notes = async (body: unknown, state = new SandboxState()) =>
-  envelope(await callService('qiv/getNoteDetails', body, state));
+const notes = (body: unknown) => answerOf('qiv/getNoteDetails', body);
 
 describe('qiv/getNoteDetails', () => {
   it("lists a prospect's own notes in the order they were written", async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { callService, envelope } from './call-service.testing';
+import { answerOf, callService } from './call-service.testing';
 import { seedOpportunities } from './data/opportunities';
 import { seedProspects } from './data/prospects';
 import { SandboxState } from './state';
@@ -64,7 +64,7 @@ describe('demo leads', () => {
 
 describe('leads of a prospect', () => {
   it('lists every lead of the prospect with its prospect source and gender', async () => {
-    const answer = envelope(await callService(BY_LEAD, { leadId: '1002', userId: '10234' }));
+    const answer = await answerOf(BY_LEAD, { leadId: '1002', userId: '10234' });
     assert.equal(answer.errors.errorCode, '0');
     const leads = answer.payload.opportunityDetails;
     assert.deepEqual(
@@ -77,17 +77,17 @@ describe('leads of a prospect', () => {
 
   it('answers "2" for a prospect without leads and "1" without ids', async () => {
     assert.equal(
-      envelope(await callService(BY_LEAD, { leadId: '1007', userId: '10234' })).errors.errorCode,
+      (await answerOf(BY_LEAD, { leadId: '1007', userId: '10234' })).errors.errorCode,
       '2',
     );
-    assert.equal(envelope(await callService(BY_LEAD, { leadId: '1007' })).errors.errorCode, '1');
+    assert.equal((await answerOf(BY_LEAD, { leadId: '1007' })).errors.errorCode, '1');
   });
 });
 
 describe('lead save', () => {
   it('inserts with a new id, source "QIV" and the stage asked; the list shows it', async () => {
     const state = new SandboxState();
-    const answer = envelope(await callService(MANAGE, saveRequest('I'), state));
+    const answer = await answerOf(MANAGE, saveRequest('I'), state);
     assert.equal(answer.errors.errorCode, '0');
     assert.equal(answer.payload.operationType, 'I');
     const [saved] = answer.payload.opportunityDetails;
@@ -96,7 +96,7 @@ describe('lead save', () => {
       { source: saved.opportunitySource, stage: saved.opportunityStage },
       { source: 'QIV', stage: 'New' },
     );
-    const list = envelope(await callService(BY_LEAD, { leadId: '1001', userId: '10234' }, state));
+    const list = await answerOf(BY_LEAD, { leadId: '1001', userId: '10234' }, state);
     const stored = list.payload.opportunityDetails.find(
       (l: { opportunityId: string }) => l.opportunityId === saved.opportunityId,
     );
@@ -112,10 +112,10 @@ describe('lead save', () => {
       opportunityId: '2001',
       gorvaneSubmissionStage: 'Submitted',
     });
-    const answer = envelope(await callService(MANAGE, submit, state));
+    const answer = await answerOf(MANAGE, submit, state);
     assert.equal(answer.payload.operationType, 'U');
     assert.equal(answer.payload.opportunityDetails[0].opportunityStage, 'Submitted');
-    const again = envelope(await callService(MANAGE, submit, state));
+    const again = await answerOf(MANAGE, submit, state);
     assert.equal(again.errors.errorCode, '1');
     assert.match(again.errors.errorMessage, /Submitted/);
   });
@@ -130,7 +130,7 @@ describe('lead save', () => {
     ['an unknown operation', saveRequest('X')],
   ] as const) {
     it(`answers "1" with a message for ${what}`, async () => {
-      const answer = envelope(await callService(MANAGE, request));
+      const answer = await answerOf(MANAGE, request);
       assert.equal(answer.errors.errorCode, '1');
       assert.ok(answer.errors.errorMessage);
     });
@@ -139,7 +139,7 @@ describe('lead save', () => {
   it("keeps one session's inserts out of another", async () => {
     const one = new SandboxState();
     await callService(MANAGE, saveRequest('I'), one);
-    const other = envelope(await callService(BY_LEAD, { leadId: '1001', userId: '10234' }));
+    const other = await answerOf(BY_LEAD, { leadId: '1001', userId: '10234' });
     assert.equal(
       other.payload.opportunityDetails.length,
       seedOpportunities().opportunities.filter((l) => l.leadId === '1001').length,
@@ -149,7 +149,7 @@ describe('lead save', () => {
 
 describe('product documents', () => {
   it('gives a loan both lists and a card only the booklet', async () => {
-    const loan = envelope(await callService(DOCUMENTS, { productCategoryId: '1' })).payload;
+    const loan = (await answerOf(DOCUMENTS, { productCategoryId: '1' })).payload;
     assert.ok(loan.commonDocumentList.length && loan.otherDocumentList.length);
     assert.ok(
       loan.commonDocumentList.some((d: { documentName?: string }) =>
@@ -159,13 +159,10 @@ describe('product documents', () => {
     assert.ok(
       loan.otherDocumentList.some((d: { documentName?: string }) => d.documentName === undefined),
     );
-    const card = envelope(await callService(DOCUMENTS, { productCategoryId: '2' })).payload;
+    const card = (await answerOf(DOCUMENTS, { productCategoryId: '2' })).payload;
     assert.ok(card.commonDocumentList.length);
     assert.equal(card.otherDocumentList, undefined);
-    assert.equal(
-      envelope(await callService(DOCUMENTS, { productCategoryId: '3' })).errors.errorCode,
-      '1',
-    );
+    assert.equal((await answerOf(DOCUMENTS, { productCategoryId: '3' })).errors.errorCode, '1');
   });
 });
 
@@ -195,7 +192,7 @@ describe('lead list', () => {
   it('pages 44321\'s leads by 50 and answers "0" with an empty page past the end', async () => {
     const pages = [];
     for (const index of [0, 1, 2, 3]) {
-      const answer = envelope(await callService(LIST, listRequest({ userId: '44321', index })));
+      const answer = await answerOf(LIST, listRequest({ userId: '44321', index }));
       assert.equal(answer.errors.errorCode, '0');
       pages.push(answer.payload.opportunityDetails.length);
     }
@@ -203,24 +200,20 @@ describe('lead list', () => {
   });
 
   it('filters by name, digits, status and the shared segment; some counters come as text', async () => {
-    const byName = envelope(await callService(LIST, listRequest({ prospectName: 'nusrat' })));
+    const byName = await answerOf(LIST, listRequest({ prospectName: 'nusrat' }));
     assert.ok(
       byName.payload.opportunityDetails.every((o: { leadId: string }) => o.leadId === '1001'),
     );
-    const byNumber = envelope(
-      await callService(LIST, listRequest({ prospectNumber: '1811000002' })),
-    );
+    const byNumber = await answerOf(LIST, listRequest({ prospectNumber: '1811000002' }));
     assert.ok(
       byNumber.payload.opportunityDetails.every((o: { leadId: string }) => o.leadId === '1002'),
     );
-    const dropped = envelope(await callService(LIST, listRequest({ byStatus: ['Dropped'] })));
+    const dropped = await answerOf(LIST, listRequest({ byStatus: ['Dropped'] }));
     assert.deepEqual(
       dropped.payload.opportunityDetails.map((o: { opportunityId: string }) => o.opportunityId),
       ['2002'],
     );
-    const shared = envelope(
-      await callService(LIST, listRequest({ selfCreated: '', sharedLead: 'Y' })),
-    );
+    const shared = await answerOf(LIST, listRequest({ selfCreated: '', sharedLead: 'Y' }));
     const ids = shared.payload.opportunityDetails.map(
       (o: { opportunityId: string }) => o.opportunityId,
     );
@@ -243,9 +236,9 @@ describe('share and drop', () => {
 
   it("shares the RM's own open leads and refuses another user's", async () => {
     const state = new SandboxState();
-    const answer = envelope(await callService(MANAGE, share(['2001', '2003']), state));
+    const answer = await answerOf(MANAGE, share(['2001', '2003']), state);
     assert.equal(answer.errors.errorCode, '0');
-    const list = envelope(await callService(BY_LEAD, { leadId: '1001', userId: '10234' }, state));
+    const list = await answerOf(BY_LEAD, { leadId: '1001', userId: '10234' }, state);
     const shared = list.payload.opportunityDetails.find(
       (o: { opportunityId: string }) => o.opportunityId === '2001',
     );
@@ -253,7 +246,7 @@ describe('share and drop', () => {
       [shared.assignedTo, shared.assignedToId, shared.assignedById],
       ['Tahmina Akter', '01234', '10234'],
     );
-    assert.equal(envelope(await callService(MANAGE, share(['2031']), state)).errors.errorCode, '1');
+    assert.equal((await answerOf(MANAGE, share(['2031']), state)).errors.errorCode, '1');
   });
 
   it('drops a retail lead once; the corporate service drops the corporate one', async () => {
@@ -269,8 +262,8 @@ describe('share and drop', () => {
       userId: '10234',
       userRole: '',
     };
-    assert.equal(envelope(await callService(MANAGE, drop, state)).errors.errorCode, '0');
-    assert.equal(envelope(await callService(MANAGE, drop, state)).errors.errorCode, '1');
+    assert.equal((await answerOf(MANAGE, drop, state)).errors.errorCode, '0');
+    assert.equal((await answerOf(MANAGE, drop, state)).errors.errorCode, '1');
     const corporate = {
       userId: '10234',
       leadId: '1003',
@@ -283,17 +276,15 @@ describe('share and drop', () => {
       otherDetails: [],
     };
     const CORP = 'manageOppDetailsByCorpLeadId/1.0.0/manageOppDetailsByCorpLeadId';
-    assert.equal(envelope(await callService(CORP, corporate, state)).errors.errorCode, '0');
-    assert.equal(
-      envelope(await callService(CORP, { ...corporate, userId: '44321' })).errors.errorCode,
-      '1',
-    );
+    assert.equal((await answerOf(CORP, corporate, state)).errors.errorCode, '0');
+    assert.equal((await answerOf(CORP, { ...corporate, userId: '44321' })).errors.errorCode, '1');
   });
 
   it('lists colleagues, the user among them', async () => {
-    const answer = envelope(
-      await callService('qiv/getAgentList', { superViserId: '10234', userRole: 'RM/Sales Rep' }),
-    );
+    const answer = await answerOf('qiv/getAgentList', {
+      superViserId: '10234',
+      userRole: 'RM/Sales Rep',
+    });
     const ids = answer.payload.salesRepList.map((r: { salesRepId: string }) => r.salesRepId);
     assert.ok(ids.includes('10234') && ids.includes('01234'));
   });

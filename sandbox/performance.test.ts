@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { callService, envelope } from './call-service.testing';
+import { answerOf } from './call-service.testing';
 import { teams } from './data/prospect-list';
+import { MONTHS } from './data/prospects';
 
 const FIGURES = 'qiv/getPerformanceDetails';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
-async function figures(body: unknown) {
-  return envelope(await callService(FIGURES, body));
-}
+const figures = (body: unknown) => answerOf(FIGURES, body);
 
 describe('performance service', () => {
   it("gives the RM's own rank, texts for counts and six months ending with this one", async () => {
@@ -100,7 +85,7 @@ describe('performance service', () => {
 
 describe('leaderboard service', () => {
   it('ranks 3, 10, 1, 2 in that order, the RM fourth, the unit head nowhere', async () => {
-    const answer = envelope(await callService('qiv/getLeaderBoardByUser', { userId: '5678' }));
+    const answer = await answerOf('qiv/getLeaderBoardByUser', { userId: '5678' });
     const { byLeadLeaderBoard, byOpportunityLeaderBoard } = answer.payload.leaderBoard;
     assert.deepEqual(
       byLeadLeaderBoard.slice(0, 4).map((e: { rank: string }) => e.rank),

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { callService, envelope } from './call-service.testing';
+import { answerOf } from './call-service.testing';
 import { CORPORATE_FIELDS } from './data/profiles';
 import { SandboxState } from './state';
-
-const call = async (path: string, body: unknown, state: SandboxState) =>
-  envelope(await callService(path, body, state));
 
 const pair = (lovChildCode = '', lovChildDesc = '') => ({ lovChildCode, lovChildDesc });
 
@@ -62,23 +59,23 @@ describe('observation profiles', () => {
   it('inserts once, reads back with the card list as creditCardType, then updates', async () => {
     const state = new SandboxState();
     assert.equal(
-      (await call('qiv/getLeadObservationData', { leadId: '1002' }, state)).errors.errorCode,
+      (await answerOf('qiv/getLeadObservationData', { leadId: '1002' }, state)).errors.errorCode,
       '2',
     );
     assert.equal(
-      (await call('qiv/notification/leadObservation', written('U'), state)).errors.errorCode,
+      (await answerOf('qiv/notification/leadObservation', written('U'), state)).errors.errorCode,
       '1',
     );
     assert.equal(
-      (await call('qiv/notification/leadObservation', written('I'), state)).errors.errorCode,
+      (await answerOf('qiv/notification/leadObservation', written('I'), state)).errors.errorCode,
       '0',
     );
     assert.equal(
-      (await call('qiv/notification/leadObservation', written('I'), state)).errors.errorCode,
+      (await answerOf('qiv/notification/leadObservation', written('I'), state)).errors.errorCode,
       '1',
     );
 
-    const read = await call('qiv/getLeadObservationData', { leadId: '1002' }, state);
+    const read = await answerOf('qiv/getLeadObservationData', { leadId: '1002' }, state);
     assert.equal(read.errors.errorCode, '0');
     assert.deepEqual(read.payload.demographycalDetails, written('I').demographycalDetails);
     assert.deepEqual(read.payload.financialDetails.creditCardType[0], {
@@ -90,13 +87,13 @@ describe('observation profiles', () => {
     const update = written('U');
     update.demographycalDetails.familySize = '3' as unknown as number;
     assert.equal(
-      (await call('qiv/notification/leadObservation', update, state)).errors.errorCode,
+      (await answerOf('qiv/notification/leadObservation', update, state)).errors.errorCode,
       '0',
     );
-    const again = await call('qiv/getLeadObservationData', { leadId: '1002' }, state);
+    const again = await answerOf('qiv/getLeadObservationData', { leadId: '1002' }, state);
     assert.equal(again.payload.demographycalDetails.familySize, '3');
 
-    const details = await call('qiv/getLeadDetailsByLeadId', { leadId: '1002' }, state);
+    const details = await answerOf('qiv/getLeadDetailsByLeadId', { leadId: '1002' }, state);
     assert.deepEqual(details.payload.observations.approxAnnualIncome, {
       lovDisplayValue: 'Business',
       lovCode: 'BUS',
@@ -106,12 +103,12 @@ describe('observation profiles', () => {
 
   it('answers the demo profile of 1001 and "1" for an unknown prospect', async () => {
     const state = new SandboxState();
-    const read = await call('qiv/getLeadObservationData', { leadId: '1001' }, state);
+    const read = await answerOf('qiv/getLeadObservationData', { leadId: '1001' }, state);
     assert.equal(read.payload.demographycalDetails.vehicles[0].lovChildDesc, 'Car');
     assert.equal(read.payload.demographycalDetails.mobileBrand[0].lovChildDesc, 'Samsung');
     assert.equal(read.payload.financialDetails.loanProduct[0].loanAmount, '500000');
     assert.equal(
-      (await call('qiv/getLeadObservationData', { leadId: '77' }, state)).errors.errorCode,
+      (await answerOf('qiv/getLeadObservationData', { leadId: '77' }, state)).errors.errorCode,
       '1',
     );
   });
@@ -150,12 +147,16 @@ describe('observation profiles', () => {
       ],
     ];
     for (const [name, change] of cases) {
-      const answer = await call('qiv/notification/leadObservation', change(written('I')), state);
+      const answer = await answerOf(
+        'qiv/notification/leadObservation',
+        change(written('I')),
+        state,
+      );
       assert.equal(answer.errors.errorCode, '1', name);
       assert.ok(answer.errors.errorMessage, name);
     }
     assert.equal(
-      (await call('qiv/getLeadObservationData', { leadId: '1002' }, state)).errors.errorCode,
+      (await answerOf('qiv/getLeadObservationData', { leadId: '1002' }, state)).errors.errorCode,
       '2',
     );
   });
@@ -177,7 +178,7 @@ describe('company profiles', () => {
 
   it('reads the stored profile, "2" for a company without, "1" for a retail prospect', async () => {
     const state = new SandboxState();
-    const read = await call('qiv/getCorporateLeadProfile', { leadId: '1003', lob: 'C' }, state);
+    const read = await answerOf('qiv/getCorporateLeadProfile', { leadId: '1003', lob: 'C' }, state);
     assert.equal(read.errors.errorCode, '0');
     assert.deepEqual(Object.keys(read.payload), [...CORPORATE_FIELDS]);
     assert.equal(read.payload.annualTurnOver, 250000000);
@@ -187,7 +188,10 @@ describe('company profiles', () => {
       [{ leadId: '1003', lob: 'R' }, '1'],
     ];
     for (const [body, code] of cases) {
-      assert.equal((await call('qiv/getCorporateLeadProfile', body, state)).errors.errorCode, code);
+      assert.equal(
+        (await answerOf('qiv/getCorporateLeadProfile', body, state)).errors.errorCode,
+        code,
+      );
     }
   });
 
@@ -204,12 +208,12 @@ describe('company profiles', () => {
     ];
     for (const [name, body, code] of cases) {
       assert.equal(
-        (await call('qiv/ManageCorporateLeadProfile', body, state)).errors.errorCode,
+        (await answerOf('qiv/ManageCorporateLeadProfile', body, state)).errors.errorCode,
         code,
         name,
       );
     }
-    const read = await call('qiv/getCorporateLeadProfile', { leadId: '1007', lob: 'C' }, state);
+    const read = await answerOf('qiv/getCorporateLeadProfile', { leadId: '1007', lob: 'C' }, state);
     assert.equal(read.payload.annualTurnOver, '950000');
     assert.equal(read.payload.totalProfit, '70000');
   });

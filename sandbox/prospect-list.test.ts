@@ -1,83 +1,12 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createSandbox } from './server';
-import type { SandboxSettings } from './settings';
+import { type Loose, prospectListRequest, serveSandbox } from './call-service.testing';
 
-// Answers are read loosely: each test names the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-const settings: SandboxSettings = {
-  port: 0,
-  serviceUser: 'svc-user-1',
-  servicePassword: 'svc-password-16c',
-  channelPassword: 'chan&pass=15+ch',
-  loginPassphrase: 'UGFzc3BocmFzZUZvclRlc3RzT25seTE=',
-  wwwDir: '/nonexistent',
-};
-const { server, state } = createSandbox(settings);
-let base = '';
-let auth: Record<string, string> = {};
-
-async function raw(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Loose;
-}
-
-before(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const login = await raw('/o/auth/login', {
-    username: settings.serviceUser,
-    password: settings.servicePassword,
-  });
-  const { clientKey, secretKey } = login['payload'];
-  const form = new URLSearchParams({
-    grant_type: 'client_credentials',
-    client_id: clientKey,
-    client_secret: secretKey,
-  });
-  const token = await fetch(base + '/o/oauth2/token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  }).then((res) => res.json() as Promise<Loose>);
-  auth = { Authorization: `Bearer ${token.access_token}` };
-});
-after(() => {
-  server.closeAllConnections();
-  server.close();
-});
-beforeEach(() => state.reset());
-
-const post = (service: string, body: unknown) => raw('/o/' + service, body, auth);
-
-/** The app's first-page request of a user, with fields replaced as given. */
-const listRequest = (fields: Record<string, unknown> = {}) => ({
-  userId: '10234',
-  lob: 'R',
-  fromDate: '',
-  toDate: '',
-  prospectName: '',
-  prospectNumber: '',
-  byStatus: [],
-  byProduct: '',
-  index: 0,
-  indexSize: '50',
-  selfCreated: 'Y',
-  source: '',
-  priority: '',
-  ...fields,
-});
+const { post } = serveSandbox();
 
 const list = (fields: Record<string, unknown> = {}) =>
-  post('qiv/getLeadListByUserIdMob', listRequest(fields));
+  post('qiv/getLeadListByUserIdMob', prospectListRequest(fields));
 
 /** Every page of a request, until "2". */
 async function allPages(fields: Record<string, unknown> = {}): Promise<Loose[]> {

@@ -1,60 +1,9 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createSandbox } from './server';
-import type { SandboxSettings } from './settings';
+import { type Loose, serveSandbox } from './call-service.testing';
 
-// Answers are read loosely: each test names the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-const settings: SandboxSettings = {
-  port: 0,
-  serviceUser: 'svc-user-1',
-  servicePassword: 'svc-password-16c',
-  channelPassword: 'chan&pass=15+ch',
-  loginPassphrase: 'UGFzc3BocmFzZUZvclRlc3RzT25seTE=',
-  wwwDir: '/nonexistent',
-};
-const { server, state } = createSandbox(settings);
-let base = '';
-let auth: Record<string, string> = {};
-
-async function raw(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Loose;
-}
-const post = (service: string, body: unknown) => raw('/o/' + service, body, auth);
-
-before(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const login = await raw('/o/auth/login', {
-    username: settings.serviceUser,
-    password: settings.servicePassword,
-  });
-  const form = new URLSearchParams({
-    grant_type: 'client_credentials',
-    client_id: login.payload.clientKey,
-    client_secret: login.payload.secretKey,
-  });
-  const token = await fetch(base + '/o/oauth2/token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  }).then((res) => res.json() as Promise<Loose>);
-  auth = { Authorization: `Bearer ${token.access_token}` };
-});
-after(() => {
-  server.closeAllConnections();
-  server.close();
-});
-beforeEach(() => state.reset());
+const { post } = serveSandbox();
 
 const blank = (fields: string[]) => Object.fromEntries(fields.map((field) => [field, '']));
 

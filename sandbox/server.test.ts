@@ -3,15 +3,11 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
+import { type Loose, serveSandbox } from './call-service.testing';
 import { encryptOpenSsl } from './crypto';
 import { createSandbox, isLoopbackAddress } from './server';
-import type { SandboxSettings } from './settings';
-
-// Answers are read loosely: each test names the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
 
 const outside = mkdtempSync(join(tmpdir(), 'sandbox-'));
 const www = join(outside, 'www');
@@ -20,29 +16,15 @@ writeFileSync(join(outside, 'secret.txt'), 'outside the app');
 writeFileSync(join(www, 'index.html'), '<app-root></app-root>');
 writeFileSync(join(www, 'main.js'), 'console.log(1)');
 
-const settings: SandboxSettings = {
-  port: 0,
-  serviceUser: 'svc-user-1',
-  servicePassword: 'svc-password-16c',
-  channelPassword: 'chan&pass=15+ch',
-  loginPassphrase: 'UGFzc3BocmFzZUZvclRlc3RzT25seTE=',
-  wwwDir: www,
-};
-const { server, state } = createSandbox(settings);
-let base = '';
-
-before(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const sandbox = serveSandbox({
+  settings: { wwwDir: www },
+  signIn: false,
+  reset: { dropTokens: true },
 });
-after(() => {
-  server.closeAllConnections();
-  server.close();
-});
-beforeEach(() => state.reset({ dropTokens: true }));
+const { settings, state } = sandbox;
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(sandbox.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -292,7 +274,7 @@ describe('queued test answers', () => {
 
 describe('sessions', () => {
   const get = async (path: string, headers: Record<string, string>) =>
-    (await fetch(base + path, { headers })).json() as Promise<Loose>;
+    (await fetch(sandbox.base + path, { headers })).json() as Promise<Loose>;
 
   it('keeps tokens, logs and queued answers apart per session, by cookie or header', async () => {
     const cookieA = { Cookie: 'other=1; sandbox_session=test-a' };
@@ -349,7 +331,7 @@ describe('session data', () => {
 describe('origin and app', () => {
   it('answers preflight for loopback origins only', async () => {
     const ask = (origin: string) =>
-      fetch(`${base}/o/qiv/getAllProductList`, {
+      fetch(`${sandbox.base}/o/qiv/getAllProductList`, {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
@@ -369,7 +351,7 @@ describe('origin and app', () => {
   ];
   for (const [path, status, body] of pages) {
     it(`serves ${path} from the built app with ${status}`, async () => {
-      const res = await fetch(base + path);
+      const res = await fetch(sandbox.base + path);
       assert.equal(res.status, status);
       assert.match(await res.text(), body);
     });

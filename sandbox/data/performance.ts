@@ -1,4 +1,5 @@
 import { teams } from './prospect-list';
+import { MONTHS } from './prospects';
 
 /** Counts and amounts come as numbers or as numeric texts, as the bank's service sends them. */
 type Figure = number | string;
@@ -158,21 +159,6 @@ function peersOf(userId: string) {
   );
   return lead ? teamOf(lead) : [];
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 export interface ReportFilters {
   productName?: string;

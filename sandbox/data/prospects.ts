@@ -356,7 +356,8 @@ export function seedProspects(): ProspectStore {
   return { prospects, nextLeadId: 1101, nextAddressId: 5101, nextKycId: 7101 };
 }
 
-const MONTHS = [
+/** English month names, January first, as the bank writes dates. */
+export const MONTHS = [
   'January',
   'February',
   'March',
