@@ -24,12 +24,18 @@ export function noteTextOf(note: NoteRecord | null | undefined): string {
   return typeof first?.noteText === 'string' ? first.noteText : '';
 }
 
-/** The notes a details page shows: the answer's list reversed (newest first); none for "2". */
+/**
+ * The notes a details page shows after a note-list answer: the answer's list reversed (newest
+ * first), none for "2"; undefined when the answer holds no list (a "0" without payload, another
+ * code), so the shown notes stay.
+ */
 export function readNoteList(
   answer: { errors?: { errorCode?: unknown }; payload?: NoteListPayload | null } | null,
-): NoteRecord[] {
-  if (!answer?.errors || String(answer.errors.errorCode) !== '0') return [];
-  const list = answer.payload?.noteDetails;
+): NoteRecord[] | undefined {
+  const code = answer?.errors ? String(answer.errors.errorCode) : '';
+  if (code === '2') return [];
+  if (code !== '0' || !answer?.payload) return undefined;
+  const list = answer.payload.noteDetails;
   return Array.isArray(list) ? list.filter((n) => !!n && typeof n === 'object').reverse() : [];
 }
 

@@ -39,7 +39,12 @@ import {
 } from '../../activities/activity-events';
 import { ActivityRecord, ScheduledEvent } from '../../activities/activity-records';
 import { EventService } from '../../activities/event.service';
-import { NoteListPayload, NoteRecord, noteTextOf } from '../../activities/note-records';
+import {
+  NoteListPayload,
+  NoteRecord,
+  noteTextOf,
+  readNoteList,
+} from '../../activities/note-records';
 import { PostLoginScheduleActivityPage } from '../../activities/post-login-schedule-activity/post-login-schedule-activity.page';
 
 addIcons({ addCircleOutline, arrowBackOutline, callOutline, createOutline, eyeOutline });
@@ -446,15 +451,11 @@ export class PostLoginOpportunityDetailsPage implements OnInit {
         next: (answer) => {
           this.commonService.dismissLoading();
           if (seq !== this.noteSeq || !answer?.errors) return;
-          const code = String(answer.errors.errorCode);
-          if (code === '2') return;
-          if (code !== '0') {
+          const notes = readNoteList(answer);
+          if (notes) this.totalnoteDetails.set(notes);
+          else if (String(answer.errors.errorCode) !== '0') {
             void this.commonService.presentAlertAllExcpetionPopUp(messageOf(answer));
-            return;
           }
-          const notes = answer.payload?.noteDetails;
-          if (answer.payload)
-            this.totalnoteDetails.set(Array.isArray(notes) ? notes.slice().reverse() : []);
         },
         error: () => undefined,
       });

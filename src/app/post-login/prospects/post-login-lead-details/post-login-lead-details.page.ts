@@ -44,7 +44,12 @@ import {
 } from '../../activities/activity-events';
 import { ActivityRecord, ScheduledEvent } from '../../activities/activity-records';
 import { EventService } from '../../activities/event.service';
-import { NoteListPayload, NoteRecord, noteTextOf } from '../../activities/note-records';
+import {
+  NoteListPayload,
+  NoteRecord,
+  noteTextOf,
+  readNoteList,
+} from '../../activities/note-records';
 import { PostLoginScheduleActivityPage } from '../../activities/post-login-schedule-activity/post-login-schedule-activity.page';
 import {
   buildProspectEditParams,
@@ -379,15 +384,9 @@ export class PostLoginLeadDetailsPage implements OnInit {
       next: (answer) => {
         this.commonService.dismissLoading();
         if (request !== this.notesRequest || !answer) return;
-        const code = String(answer.errors?.errorCode ?? '');
-        if (code === '0') {
-          if (answer.payload) {
-            const notes = answer.payload.noteDetails;
-            this.totalnoteDetails.set(Array.isArray(notes) ? notes.slice().reverse() : []);
-          }
-        } else if (code === '2') {
-          this.totalnoteDetails.set([]);
-        } else {
+        const notes = readNoteList(answer);
+        if (notes) this.totalnoteDetails.set(notes);
+        else if (String(answer.errors?.errorCode ?? '') !== '0') {
           void this.commonService.presentAlertAllExcpetionPopUp(
             String(answer.errors?.errorMessage ?? ''),
           );
