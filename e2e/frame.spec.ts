@@ -103,6 +103,47 @@ test.describe('the side menu shows the signed-in employee', () => {
   }
 });
 
+test.describe('a tap in the side menu while it still slides open leaves it closed', () => {
+  const cases = [
+    { item: 'Performance', url: /\/post-login-tabs\/post-login-team-performance$/ },
+    { item: 'Back', url: /\/post-login-tabs(\/dashboard)?$/ },
+  ];
+  for (const { item, url } of cases) {
+    test(item, async ({ page, sandbox }) => {
+      await openSignIn(page, sandbox);
+      await signIn(page, rm);
+      const menu = page.locator('ion-menu');
+      await expect(menu).toBeHidden();
+      const control = await menu
+        .getByRole('button', { name: item, exact: true, includeHidden: true })
+        .elementHandle();
+      // Opened and tapped in one go, so the tap surely lands while the menu still slides in.
+      const stillSliding = await page.evaluate(async (control) => {
+        const el = document.querySelector('ion-menu') as HTMLElement & {
+          isOpen(): Promise<boolean>;
+        };
+        const willOpen = new Promise((resolve) =>
+          el.addEventListener('ionWillOpen', resolve, { once: true }),
+        );
+        (document.querySelector('ion-menu-button') as HTMLElement).click();
+        await willOpen;
+        (control as HTMLElement).click();
+        return !(await el.isOpen());
+      }, control);
+      expect(stillSliding).toBe(true);
+      await expect(page).toHaveURL(url);
+      await expect(menu).toBeHidden();
+      expect(
+        await page.evaluate(() =>
+          (
+            document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }
+          ).isOpen(),
+        ),
+      ).toBe(false);
+    });
+  }
+});
+
 test('logout asks first; "No" changes nothing, "Yes" wipes the session and the guard refuses the way back', async ({
   page,
   sandbox,

@@ -27,6 +27,19 @@ export function getTextAfterComma(text: string | null | undefined): string {
   return (comma < 0 ? value : value.slice(comma + 1)).trim();
 }
 
+/** The end of the menu's current slide, open or shut. */
+function slideEnd(menu: HTMLIonMenuElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
+}
+
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -141,12 +154,27 @@ export class AppComponent {
     });
   }
 
+  /**
+   * Closes the side menu, also when tapped while it still slides open: Ionic ignores a close
+   * asked for during the slide, so then the close waits for the slide to end.
+   */
+  async closeMenu(): Promise<void> {
+    if (await this.menuCtrl.close()) return;
+    const menu = await this.menuCtrl.get();
+    for (let attempt = 0; menu && attempt < 3; attempt++) {
+      const slid = slideEnd(menu);
+      if (await this.menuCtrl.isAnimating()) await slid;
+      else if (!(await menu.isOpen())) return;
+      if (await menu.close()) return;
+    }
+  }
+
   CloseProfilePage(): void {
-    this.menuCtrl.close();
+    void this.closeMenu();
   }
 
   GotoPerformance(): void {
-    this.menuCtrl.close();
+    void this.closeMenu();
     this.navCtrl.navigateRoot('post-login-tabs/post-login-team-performance');
   }
 
@@ -163,7 +191,7 @@ export class AppComponent {
   }
 
   Logout(): void {
-    this.menuCtrl.close();
+    void this.closeMenu();
     this.commonService.clear();
     // A service login or token fetch still under way must not write into the signed-out app.
     this.commonDataService.invalidatePendingLogins();
