@@ -65,8 +65,18 @@ test('lead details: activities by day with chips, a row opens the modal; notes n
   await details(page).getByRole('tab', { name: 'Activities' }).click();
   const [read] = await sandbox.log('qiv/getEventByLeadIdOrUserId');
   expect(read.body).toEqual({ leadId: '1001', userId: '', opportunityId: '' });
-  await expect(details(page).locator('.chips .chip')).toHaveCount(3);
-  await expect(details(page).locator('.chips .chip').first()).toHaveText(/^\s*\d\d Meetings\s*$/);
+  // All her leads' activities: 23:59 today is still today and 00:00 tomorrow upcoming; lifecycle
+  // entries and the one whose date cannot be read show in no tab.
+  const chips = details(page).locator('.chips .chip');
+  const titles = details(page).locator('.activity-row .title');
+  const dayTab = (name: string) => details(page).getByRole('tab', { name, exact: true });
+  await expect(chips).toHaveText([/^\s*01 Meetings\s*$/, /^\s*01 Calls\s*$/, /^\s*0 Tasks\s*$/]);
+  await expect(titles).toHaveText(['Meeting for Home loan documents', 'Call for Late limit call']);
+  await dayTab('UPCOMING').click();
+  await expect(titles).toHaveText(['Meeting for Midnight valuation']);
+  await dayTab('PAST').click();
+  await expect(titles).toHaveText(['Task for Collect pay slips']);
+  await dayTab('TODAY').click();
   const row = details(page).locator('.activity-row').first();
   await expect(row).toBeVisible();
   await row.click();

@@ -93,6 +93,23 @@ describe('event list', () => {
     assert.ok(titles(byOpp).includes('Home loan documents'));
   });
 
+  it("by prospect: her leads' activities around midnight, on two leads, one date unreadable", async () => {
+    const byOpp = (await list({ leadId: '1001' })).payload.leadActivityDetails
+      .activityDetailsByOpportunityId;
+    const day = (offset: number) => stamp(new Date(), offset, 0, 0).slice(0, 10);
+    const from = (title: string) =>
+      byOpp.find((entry: Loose) => entry.activityTitle === title)?.activityFromDate;
+    assert.equal(from('Late limit call'), `${day(0)} 23:59:00.0`);
+    assert.equal(from('Midnight valuation'), `${day(1)} 00:00:00.0`);
+    assert.equal(from('Collect pay slips').slice(0, 10), day(-1));
+    assert.equal(from('Date to be fixed'), 'Next week');
+    assert.ok(byOpp.some((entry: Loose) => entry.activityType === null));
+    assert.deepEqual(
+      [...new Set(byOpp.filter((e: Loose) => e.activityType).map((e: Loose) => e.opportunityId))],
+      ['2001', '2003'],
+    );
+  });
+
   it("by prospect and lead: only that lead's entries", async () => {
     const answer = await list({ leadId: '1001', opportunityId: '2002' });
     const { activityDetailsByLeadId: byLead, activityDetailsByOpportunityId: byOpp } =

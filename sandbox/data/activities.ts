@@ -99,6 +99,11 @@ const SUBMITTED_LEAD = {
   productName: 'Personal Loan',
   productCategoryId: '113',
 };
+const GOLD_CARD_LEAD = {
+  opportunityId: '2003',
+  productName: 'Credit Card',
+  productCategoryId: '211',
+};
 const AUTO_LEAD = { opportunityId: '2011', productName: 'Auto Loan', productCategoryId: '111' };
 const SHARED_LEAD = {
   opportunityId: '2024',
@@ -274,6 +279,9 @@ export function seedActivities(now = new Date()): ActivityStore {
     // his lead), a typeless entry, one the bank lists twice, one without prospect name, and
     // seven tasks in the past.
     ...rashedActivities(),
+    // On Nusrat's leads (any of her lead details pages lists them), around midnight and one
+    // whose date cannot be read; a colleague's, so no signed-in calendar shows them.
+    ...nusratLeadActivities(),
   ];
   return { today: stamp(now, 0, 0, 0).slice(0, 10), activities, nextActivityId: id + 1 };
 
@@ -303,6 +311,34 @@ export function seedActivities(now = new Date()): ActivityStore {
       ...[2, 3, 4, 5, 6, 7].map((days) =>
         plain('Tasks', `Follow-up ${days}`, at(-days, 11, 0, 30)),
       ),
+    ];
+  }
+
+  function nusratLeadActivities(): StoredActivity[] {
+    const onLead = (
+      lead: typeof DEMO_LEAD,
+      type: string,
+      title: string,
+      when: ReturnType<typeof at>,
+    ) =>
+      activity(NABILA, {
+        activityType: type,
+        activityTitle: title,
+        ...when,
+        location: '',
+        ...nusrat,
+        ...lead,
+      });
+    return [
+      onLead(GOLD_CARD_LEAD, 'Calls', 'Late limit call', at(0, 23, 59, 0)),
+      onLead(DEMO_LEAD, 'Meetings', 'Midnight valuation', at(1, 0, 0, 30)),
+      onLead(DEMO_LEAD, 'Tasks', 'Collect pay slips', at(-1, 16, 0, 30)),
+      {
+        ...onLead(GOLD_CARD_LEAD, 'Meetings', 'Date to be fixed', at(2, 10, 0, 30)),
+        activityFromDate: 'Next week',
+        activityToDate: 'Next week',
+        activityFromTime: '',
+      },
     ];
   }
 }

@@ -124,8 +124,9 @@ function lead(spec: LeadSpec): StoredOpportunity {
 /** A fresh copy of the demo leads, dated relative to today. */
 export function seedOpportunities(): OpportunityStore {
   const opportunities: StoredOpportunity[] = [
-    // 1001 nusrat jahan (QIV): her home loan (2001) and dropped card (2002) are the leads the demo
-    // activities name; open leads to edit, one submitted, one in a stage the app does not know.
+    // 1001 nusrat jahan (QIV): her home loan (2001), gold card (2003) and dropped card (2002) are
+    // the leads the demo activities name; open leads to edit, one submitted, one in a stage the app
+    // does not know.
     lead({
       id: '2001',
       leadId: '1001',
