@@ -102,7 +102,7 @@ async function queue(origin, path, body) {
  * Starts watching in the page: resolves with the milliseconds from the end of the next answer of
  * `path` to the first frame that shows `count` elements matching `selector`.
  */
-function watchDrawn(page, path, selector, count) {
+export function watchDrawn(page, path, selector, count) {
   return page.evaluate(
     ([path, selector, count]) =>
       new Promise((resolve, reject) => {
@@ -136,7 +136,7 @@ function watchDrawn(page, path, selector, count) {
 }
 
 /** Scrolls the shown page's content to its end, for its scroll loader. */
-function scrollToEnd(page, host) {
+export function scrollToEnd(page, host) {
   return page.locator(`${host} ion-content`).evaluate(async (content) => {
     await content.scrollToBottom(0);
   });
@@ -206,21 +206,15 @@ async function measurePages(page, origin) {
   return figures;
 }
 
-/** `runs` signed-in runs, each in a fresh browser at `cpuSlowdown`; each figure as a list. */
-export async function prospectFigures({
-  origin,
-  chromiumPath,
-  signIn,
-  viewport,
-  cpuSlowdown,
-  runs,
-}) {
-  const figures = {
-    listPageDrawnMs: [],
-    listScrollLongestFrameMs: [],
-    leadsDrawnMs: [],
-    activitiesDrawnMs: [],
-  };
+/**
+ * `runs` runs of `measure(page, origin)`, each signed in through `signIn` in a fresh browser, then
+ * at `cpuSlowdown`; each figure of `measure` as a list.
+ */
+export async function signedInRuns(
+  { origin, chromiumPath, signIn, viewport, cpuSlowdown, runs },
+  measure,
+) {
+  const figures = {};
   for (let i = 0; i < runs; i++) {
     const browser = await chromium.launch({
       executablePath: chromiumPath,
@@ -234,13 +228,18 @@ export async function prospectFigures({
       await page.goto(`${origin}/`);
       await signIn(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const run = await measurePages(page, origin);
-      for (const [key, value] of Object.entries(run)) figures[key].push(value);
+      const run = await measure(page, origin);
+      for (const [key, value] of Object.entries(run)) (figures[key] ??= []).push(value);
     } finally {
       await browser.close();
     }
   }
   return figures;
+}
+
+/** The prospect pages' figures of `signedInRuns`. */
+export function prospectFigures(options) {
+  return signedInRuns(options, measurePages);
 }
 
 /** The day split of 1,000 activities, timed in Node (no CPU slowdown): 30 timings in ms. */

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { calendarFigures, timelineFigures } from './pages.mjs';
+import { leadListFigures } from './leads.mjs';
 import { daySplitFigures, prospectFigures } from './prospects.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,8 @@ const VIEWPORT = { width: 412, height: 823 };
 const SPLASH_MS = 1500;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const DEMO = { pin: '10234', password: 'Rm@12345' };
+/** The RM with the sandbox's 121 leads. */
+const MANY_LEADS = { pin: '44321', password: 'Pass–ঢাকা9' };
 
 class BenchError extends Error {}
 
@@ -330,14 +333,18 @@ async function cpuLoad(url, readySelector) {
   }
 }
 
-async function signInDemo(page) {
-  const pin = page.getByRole('textbox', { name: 'PIN' });
-  const password = page.getByRole('textbox', { name: 'Password' });
-  await pin.pressSequentially(DEMO.pin);
-  await password.pressSequentially(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible', timeout: 60_000 });
+/** Signs a demo user in on the sign-in page, until the tabs show. */
+function signInAs(user) {
+  return async (page) => {
+    const pin = page.getByRole('textbox', { name: 'PIN' });
+    const password = page.getByRole('textbox', { name: 'Password' });
+    await pin.pressSequentially(user.pin);
+    await password.pressSequentially(user.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible', timeout: 60_000 });
+  };
 }
+const signInDemo = signInAs(DEMO);
 
 /**
  * The prospect profile of the demo prospect with a stored profile: the time from a tap on the
@@ -677,6 +684,20 @@ const PAGE_ROWS = [
   },
   { name: 'Prospect details: day split (Node)', page: 'daySplit', key: 'daySplitMs', limit: 20 },
   {
+    name: "Lead list: a page on screen after its answer, 44321's first (4x CPU)",
+    page: 'leads',
+    key: 'firstPageDrawnMs',
+    entries: 50,
+    limit: 100,
+  },
+  {
+    name: 'Lead list: the next page merged and on screen after its answer (4x CPU)',
+    page: 'leads',
+    key: 'nextPageDrawnMs',
+    entries: 100,
+    limit: 100,
+  },
+  {
     name: 'Timeline: from navigation to all entries drawn',
     page: 'timeline',
     key: 'drawMs',
@@ -783,6 +804,15 @@ async function main() {
       runs: Math.min(RUNS, 3),
     });
     results.pages.daySplit = await daySplitFigures();
+    console.log(`Measuring the lead list at ${CPU_SLOWDOWN}x CPU slowdown...`);
+    results.pages.leads = await leadListFigures({
+      origin: appSandbox.origin,
+      chromiumPath: CHROMIUM,
+      signIn: signInAs(MANY_LEADS),
+      viewport: VIEWPORT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: Math.min(RUNS, 3),
+    });
   } finally {
     await appSandbox.stop();
     await baseSandbox.stop();
