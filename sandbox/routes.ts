@@ -13,6 +13,7 @@ import { prospectRoutes } from './services/prospects';
 import { searchRoutes } from './services/search';
 import { performanceRoutes } from './services/performance';
 import { dashboardRoutes } from './services/dashboard';
+import { documentRoutes } from './services/documents';
 
 /** Every service of the sandbox, by method and path below "/o/". Add a group's routes here. */
 export const routes: Route[] = [
@@ -28,6 +29,7 @@ export const routes: Route[] = [
   ...searchRoutes,
   ...performanceRoutes,
   ...dashboardRoutes,
+  ...documentRoutes,
   ...prospectListRoutes,
   ...opportunityRoutes,
   ...noteRoutes,

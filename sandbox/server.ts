@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { control } from './control';
 import type { Reply, RequestContext, Route } from './http';
 import { routes as defaultRoutes } from './routes';
+import { documentFile, isDocumentPath } from './services/documents';
 import type { SandboxSettings } from './settings';
 import { maskSecrets, SandboxSessions, sessionId, type LogEntry, type SandboxState } from './state';
 import { serveStatic } from './static';
@@ -127,6 +128,47 @@ function forcedReply(body: unknown, status: number | undefined): Reply {
   return { status: status ?? 200, body };
 }
 
+/**
+ * The request's address. The app's document addresses begin with "//" ("http://host//documents/
+ * ..."): resolved against a base, that would read "documents" as a host, so an origin-form
+ * target is appended to the origin instead.
+ */
+export function requestUrl(target: string | undefined): URL {
+  const origin = 'http://sandbox';
+  const raw = target || '/';
+  try {
+    return raw.startsWith('/') ? new URL(origin + raw) : new URL(raw, origin);
+  } catch {
+    return new URL(origin + '/');
+  }
+}
+
+/** A document's file, as the portal serves it: no token needed, readable by the app's origin. */
+function serveDocument(
+  pathname: string,
+  method: string,
+  res: ServerResponse,
+  cors: Record<string, string>,
+) {
+  if (method !== 'GET' && method !== 'HEAD') {
+    res.writeHead(405, { ...cors, Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const file = documentFile(pathname);
+  if (!file) {
+    res.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    return;
+  }
+  res
+    .writeHead(200, {
+      ...cors,
+      'Content-Type': file.type,
+      'Content-Length': String(file.bytes.length),
+      'Cache-Control': 'no-store',
+    })
+    .end(method === 'HEAD' ? undefined : file.bytes);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface Sandbox {
@@ -233,7 +275,7 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const url = requestUrl(req.url);
     const method = req.method ?? 'GET';
     const cors = corsHeaders(req.headers.origin);
     if (method === 'OPTIONS') {
@@ -258,6 +300,7 @@ export function createSandbox(settings: SandboxSettings, routes: Route[] = defau
       }
       return send(res, reply, cors, method);
     }
+    if (isDocumentPath(url.pathname)) return serveDocument(url.pathname, method, res, cors);
     if (url.pathname.startsWith(SITE)) {
       return serveStatic(SITE_DIR, url.pathname.slice(SITE.length - 1), method, res, cors);
     }
