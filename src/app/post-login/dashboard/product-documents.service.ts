@@ -42,9 +42,9 @@ export class ProductDocumentService {
       AppConstant.baseUrl + AppConstant.getProductInfo + '?title=' + encodeURIComponent(title);
     const busy = BusyHold.raise(this.commonService, { limitMs: null });
     return new Promise((resolve) => {
-      let subscription: Subscription | undefined;
+      const subscription = new Subscription();
       const onAbort = () => {
-        subscription?.unsubscribe();
+        subscription.unsubscribe();
         busy.lower();
         resolve(null);
       };
@@ -63,16 +63,18 @@ export class ProductDocumentService {
       };
       let answered = false;
       signal?.addEventListener('abort', onAbort, { once: true });
-      subscription = this.commonDataService.commonGetService<DocumentListBody>(url).subscribe({
-        next: (response) => {
-          answered = true;
-          settle(documentItems(response.body));
-        },
-        error: failed,
-        complete: () => {
-          if (!answered) failed(new Error('No answer'));
-        },
-      });
+      subscription.add(
+        this.commonDataService.commonGetService<DocumentListBody>(url).subscribe({
+          next: (response) => {
+            answered = true;
+            settle(documentItems(response.body));
+          },
+          error: failed,
+          complete: () => {
+            if (!answered) failed(new Error('No answer'));
+          },
+        }),
+      );
     });
   }
 }
