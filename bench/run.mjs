@@ -230,12 +230,16 @@ async function captureFigures(page, cdp) {
   };
 }
 
-/** The page figures taken once signed in: the prospect profile's, then the capture page's. */
+/**
+ * The page figures taken once signed in: the performance page's from the dashboard's side menu
+ * (the capture page has no menu button), then the prospect profile's and the capture page's.
+ */
 async function bothPageFigures(page, cdp, origin) {
+  const performance = await performancePage(page, origin);
   return {
     ...(await profileFigures(page, cdp)),
     ...(await captureFigures(page, cdp)),
-    ...(await performancePage(page, origin)),
+    ...performance,
   };
 }
 
