@@ -43,24 +43,30 @@ export async function answerOf(
   return (await callService(path, body, state)).body;
 }
 
+/** The first-page fields both list requests (prospects and leads) share: the RM's, no filter. */
+const LIST_REQUEST = {
+  userId: '10234',
+  lob: 'R',
+  fromDate: '',
+  toDate: '',
+  prospectName: '',
+  prospectNumber: '',
+  byStatus: [],
+  byProduct: '',
+  index: 0,
+  indexSize: '50',
+  selfCreated: 'Y',
+  source: '',
+};
+
 /** The prospect list's first-page request of the RM, with fields replaced as given. */
 export function prospectListRequest(fields: Record<string, unknown> = {}) {
-  return {
-    userId: '10234',
-    lob: 'R',
-    fromDate: '',
-    toDate: '',
-    prospectName: '',
-    prospectNumber: '',
-    byStatus: [],
-    byProduct: '',
-    index: 0,
-    indexSize: '50',
-    selfCreated: 'Y',
-    source: '',
-    priority: '',
-    ...fields,
-  };
+  return { ...LIST_REQUEST, priority: '', ...fields };
+}
+
+/** The lead list's first-page request of the RM, with fields replaced as given. */
+export function leadListRequest(fields: Record<string, unknown> = {}) {
+  return { ...LIST_REQUEST, sharedLead: '', dropped: '', ...fields };
 }
 
 /** Settings of a sandbox under test: any free port, secrets of the tests' own, no built app. */

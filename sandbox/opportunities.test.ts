@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { answerOf, callService } from './call-service.testing';
+import { answerOf, callService, leadListRequest } from './call-service.testing';
 import { seedOpportunities } from './data/opportunities';
 import { seedProspects } from './data/prospects';
 import { SandboxState } from './state';
@@ -168,31 +168,11 @@ describe('product documents', () => {
 
 const LIST = 'qiv/getAllOpportunityByUserIdMob';
 
-function listRequest(extra: Record<string, unknown> = {}) {
-  return {
-    userId: '10234',
-    lob: 'R',
-    fromDate: '',
-    toDate: '',
-    prospectName: '',
-    prospectNumber: '',
-    byStatus: [],
-    byProduct: '',
-    index: 0,
-    indexSize: '50',
-    selfCreated: 'Y',
-    source: '',
-    sharedLead: '',
-    dropped: '',
-    ...extra,
-  };
-}
-
 describe('lead list', () => {
   it('pages 44321\'s leads by 50 and answers "0" with an empty page past the end', async () => {
     const pages = [];
     for (const index of [0, 1, 2, 3]) {
-      const answer = await answerOf(LIST, listRequest({ userId: '44321', index }));
+      const answer = await answerOf(LIST, leadListRequest({ userId: '44321', index }));
       assert.equal(answer.errors.errorCode, '0');
       pages.push(answer.payload.opportunityDetails.length);
     }
@@ -200,20 +180,20 @@ describe('lead list', () => {
   });
 
   it('filters by name, digits, status and the shared segment; some counters come as text', async () => {
-    const byName = await answerOf(LIST, listRequest({ prospectName: 'nusrat' }));
+    const byName = await answerOf(LIST, leadListRequest({ prospectName: 'nusrat' }));
     assert.ok(
       byName.payload.opportunityDetails.every((o: { leadId: string }) => o.leadId === '1001'),
     );
-    const byNumber = await answerOf(LIST, listRequest({ prospectNumber: '1811000002' }));
+    const byNumber = await answerOf(LIST, leadListRequest({ prospectNumber: '1811000002' }));
     assert.ok(
       byNumber.payload.opportunityDetails.every((o: { leadId: string }) => o.leadId === '1002'),
     );
-    const dropped = await answerOf(LIST, listRequest({ byStatus: ['Dropped'] }));
+    const dropped = await answerOf(LIST, leadListRequest({ byStatus: ['Dropped'] }));
     assert.deepEqual(
       dropped.payload.opportunityDetails.map((o: { opportunityId: string }) => o.opportunityId),
       ['2002'],
     );
-    const shared = await answerOf(LIST, listRequest({ selfCreated: '', sharedLead: 'Y' }));
+    const shared = await answerOf(LIST, leadListRequest({ selfCreated: '', sharedLead: 'Y' }));
     const ids = shared.payload.opportunityDetails.map(
       (o: { opportunityId: string }) => o.opportunityId,
     );
