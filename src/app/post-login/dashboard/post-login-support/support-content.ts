@@ -12,7 +12,10 @@ export interface SupportContent {
   tollFree: string;
 }
 
-/** The bank's banner on its web site; development builds show the sandbox's stand-in. */
+/**
+ * The bank's banner on its web site; development builds show the sandbox's stand-in. The content
+ * policy in src/index.html names this origin in img-src: change both together.
+ */
 const BANK_BANNER = 'https://www.qivbank.example/images/support-banner.jpg';
 const SANDBOX_BANNER = '/site/support-banner.svg';
 
