@@ -139,3 +139,19 @@ test("a card's sheet closed by a tap outside or a drag calls nothing", async ({
   expect(await sandbox.log()).toHaveLength(requests);
   await expect(cards(page).first()).toBeVisible();
 });
+
+test('the line-of-business modal stays up through a tap outside and closes with a choice', async ({
+  page,
+  sandbox,
+}) => {
+  await openProspects(page, sandbox);
+  const lobModal = page.locator('ion-modal.OpenLeadList');
+  await listPage(page).locator('.lob-chip').click();
+  await expect(lobModal.locator('ion-radio', { hasText: 'Corporate' })).toBeVisible();
+  await lobModal.locator('ion-backdrop').dispatchEvent('click');
+  await page.waitForTimeout(500); // a dismissal would have started by now
+  await expect(lobModal).toBeVisible();
+  await lobModal.locator('ion-radio', { hasText: 'Corporate' }).click();
+  await expect(lobModal).toHaveCount(0);
+  await expect(page).toHaveURL(/post-login-tabs\/dashboard$/);
+});
