@@ -11,6 +11,13 @@ import { indexPage, resolveSettings, SETTING_NAMES, settingsModule } from './bui
 const here = dirname(fileURLToPath(import.meta.url));
 const script = join(here, 'build-env.mjs');
 const template = readFileSync(join(here, '../src/index.html'), 'utf8');
+/** The origin of the support page's banner in release builds, as that page names it. */
+const bannerOrigin = new URL(
+  readFileSync(
+    join(here, '../src/app/post-login/dashboard/post-login-support/support-content.ts'),
+    'utf8',
+  ).match(/const BANK_BANNER = '([^']+)'/)[1],
+).origin;
 
 const release = {
   BANK_BASE_URL: 'https://bank.example/o/',
@@ -169,7 +176,7 @@ function policy(html) {
 }
 
 describe('the content policy of the index page', () => {
-  it("names the server's origin, and only there, for connections and images", () => {
+  it("names the server's origin for connections and images, and the banner's for images", () => {
     const { status, index } = run(project(), {
       ...release,
       BANK_BASE_URL: 'https://portal.bank.example:8443/api/o/',
@@ -177,7 +184,11 @@ describe('the content policy of the index page', () => {
     assert.equal(status, 0);
     const directives = policy(index);
     assert.deepEqual(directives['connect-src'], ["'self'", 'https://portal.bank.example:8443']);
-    assert.deepEqual(directives['img-src'], ["'self'", 'https://portal.bank.example:8443']);
+    assert.deepEqual(directives['img-src'], [
+      "'self'",
+      'https://portal.bank.example:8443',
+      bannerOrigin,
+    ]);
     assert.deepEqual(directives['script-src'], ["'self'"]);
     assert.deepEqual(directives['default-src'], ["'self'"]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
