@@ -68,7 +68,9 @@ function fakeLibrary() {
         this.options.container.append(document.createElement('span'));
         return Promise.resolve();
       }
-      cancel() {}
+      cancel() {
+        // Nothing under way to stop.
+      }
     },
   };
   return { tasks, library: library as unknown as PdfLibrary };
