@@ -24,16 +24,7 @@ import {
   personCircleOutline,
   trashOutline,
 } from 'ionicons/icons';
-import {
-  catchError,
-  debounceTime,
-  EMPTY,
-  firstValueFrom,
-  Subject,
-  Subscription,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { firstValueFrom, Subject, Subscription } from 'rxjs';
 
 import { AppConstant } from '../../../services/app-constant';
 import { CommonDataService } from '../../../services/common-data.service';
@@ -46,9 +37,8 @@ import {
 import { traceLog } from '../../../services/trace-logger';
 import {
   ProspectSearchService,
-  SearchAnswer,
-  searchResults,
   SearchResultItem,
+  SearchStep,
 } from '../../dashboard/prospect-search.service';
 import { deleteActivityBody, insertActivityBody, updateActivityBody } from '../activity-events';
 import {
@@ -187,14 +177,10 @@ export class PostLoginScheduleActivityPage implements OnInit {
         };
       }
     });
-    const search = this.searchInput
-      .pipe(
-        debounceTime(1000),
-        tap((text) => this.onProspectText(text)),
-        // Only the latest text's answer applies; an emptied field applies none.
-        switchMap((text) => (text === '' ? EMPTY : this.search(text))),
-      )
-      .subscribe((answer) => this.applySearch(answer));
+    // Only the latest text's answer applies; an emptied field applies none.
+    const search = this.searchService
+      .searchAsTyped(this.searchInput, () => ({ user: this.user, lob: this.commonService.lobType }))
+      .subscribe((step) => this.applySearch(step));
     this.destroyRef.onDestroy(() => {
       search.unsubscribe();
       this.backButton?.unsubscribe();
@@ -302,36 +288,36 @@ export class PostLoginScheduleActivityPage implements OnInit {
     this.opportunityText.set(SELECT_LEAD);
   }
 
-  private search(text: string) {
-    this.awaitingSearch.set(true);
-    this.searched.set(true);
-    return this.searchService.getSearchResult(text, this.user, this.commonService.lobType).pipe(
-      catchError(() => {
+  private applySearch(step: SearchStep): void {
+    switch (step.kind) {
+      case 'emptied':
+        this.onProspectText('');
+        return;
+      case 'sent':
+        this.onProspectText(step.text);
+        this.awaitingSearch.set(true);
+        this.searched.set(true);
+        return;
+      case 'failed':
         // The server client has reported the failure; the list stays as it was.
         this.awaitingSearch.set(false);
-        return EMPTY;
-      }),
-    );
-  }
-
-  private applySearch(answer: SearchAnswer | null): void {
+        return;
+    }
     this.awaitingSearch.set(false);
-    if (!answer?.errors) return;
     this.pickedSinceAnswer.set(false);
-    const answerCode = code(answer);
-    if (answerCode === '0') {
+    if (step.kind === 'found') {
       const userId = this.user.userId;
       this.results.set(
-        searchResults(answer).filter(
+        step.items.filter(
           (item) =>
             item.createdById === userId ||
             (isSet(item.assignedToId) && String(item.assignedToId) === String(userId)),
         ),
       );
-    } else if (answerCode === '2') {
+    } else if (step.kind === 'none') {
       this.results.set([]);
     } else {
-      void this.commonService.presentAlertAllExcpetionPopUp(answer.errors.errorMessage ?? '');
+      void this.commonService.presentAlertAllExcpetionPopUp(step.message);
     }
   }
 

@@ -2,7 +2,6 @@ import { FilterRecord, OpportunityRecord } from '../../../services/models';
 import {
   filterAgents,
   ownResults,
-  searchRequestFor,
 } from '../post-login-oppurnity-creatonmodal/post-login-oppurnity-creatonmodal.page';
 import {
   cardAmount,
@@ -236,28 +235,6 @@ describe('share and drop bodies', () => {
 });
 
 describe('share/create modal rules', () => {
-  const user = { userId: '10234', userRole: 'RM/Sales Rep' };
-  it('searches letters and blanks as a name, anything else as a number', () => {
-    expect(searchRequestFor('Rashed', user, 'R')).toEqual({
-      ...user,
-      lob: 'R',
-      leadName: 'Rashed',
-      entityName: '',
-      leadMobileNumber: '',
-    });
-    expect(searchRequestFor('Meghna', user, 'C')).toMatchObject({
-      leadName: '',
-      entityName: 'Meghna',
-    });
-    expect(searchRequestFor("O'Neil", user, 'R')).toEqual({
-      ...user,
-      lob: 'R',
-      leadName: '',
-      leadMobileNumber: "O'Neil",
-    });
-    expect(searchRequestFor('  ', user, 'R')).toMatchObject({ leadName: '  ' });
-  });
-
   it("keeps the user's own prospects, a number matching its text", () => {
     const kept = ownResults(
       [

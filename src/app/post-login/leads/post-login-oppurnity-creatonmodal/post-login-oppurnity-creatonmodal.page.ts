@@ -8,60 +8,18 @@ import { AppConstant } from '../../../services/app-constant';
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
 import { ResponseEnvelope, UserRecord } from '../../../services/models';
+import {
+  ProspectSearchService,
+  type SearchResultItem,
+  type SearchStep,
+} from '../../dashboard/prospect-search.service';
 
 const DEBOUNCE_MS = 1000;
-
-/** A prospect found by the search service (fields this modal reads). */
-export interface SearchResultItem {
-  leadId?: string | null;
-  leadName?: string | null;
-  leadMobileNumber?: string | null;
-  entityName?: string | null;
-  gender?: string | null;
-  createdById?: string | number | null;
-  assignedToId?: string | number | null;
-}
 
 /** A colleague of the colleague list. */
 export interface AgentItem {
   salesRepId?: string | null;
   salesRepName?: string | null;
-}
-
-const NAME = /^[A-Za-z\s]+$/;
-
-/** The prospect search body: letters and blanks are a name, anything else a mobile number. */
-export function searchRequestFor(
-  text: string,
-  user: { userId: string; userRole: string },
-  lob: string,
-): Record<string, string> {
-  if (NAME.test(text)) {
-    return lob === 'C'
-      ? {
-          userId: user.userId,
-          userRole: user.userRole,
-          lob: 'C',
-          leadName: '',
-          entityName: text,
-          leadMobileNumber: '',
-        }
-      : {
-          userId: user.userId,
-          userRole: user.userRole,
-          lob: 'R',
-          leadName: text,
-          entityName: '',
-          leadMobileNumber: '',
-        };
-  }
-  return {
-    userId: user.userId,
-    userRole: user.userRole,
-    lob,
-    leadName: '',
-    leadMobileNumber: text,
-  };
 }
 
 /** Results the user may open a lead on: created by or assigned to them (a number matches its text). */
@@ -99,6 +57,7 @@ export class PostLoginOppurnityCreatonmodalPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly commonService = inject(CommonService);
   private readonly commonDataService = inject(CommonDataService);
+  private readonly prospectSearch = inject(ProspectSearchService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** true: create mode; false: share mode. */
@@ -111,7 +70,6 @@ export class PostLoginOppurnityCreatonmodalPage implements OnInit {
 
   readonly results = signal<SearchResultItem[]>([]);
   readonly noResult = signal(false);
-  private searchSeq = 0;
   private readonly search$ = new Subject<string>();
 
   readonly agents = signal<AgentItem[]>([]);
@@ -127,9 +85,10 @@ export class PostLoginOppurnityCreatonmodalPage implements OnInit {
   readonly lobType = () => this.commonService.lobType;
 
   constructor() {
-    this.search$
-      .pipe(debounceTime(DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => void this.getserchkeyword(text));
+    this.prospectSearch
+      .searchAsTyped(this.search$, () => this.searcher())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((step) => this.applySearch(step));
     this.filter$
       .pipe(debounceTime(DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.getSearchKeyword(text));
@@ -159,53 +118,39 @@ export class PostLoginOppurnityCreatonmodalPage implements OnInit {
 
   onSearchInput(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    // A newer text outdates answers still under way, also before its own debounce fires.
-    this.searchSeq++;
     this.search$.next(text ?? '');
   }
 
-  async getserchkeyword(text: string): Promise<void> {
-    if (!text) {
-      this.searchSeq++;
-      this.results.set([]);
-      this.noResult.set(false);
-      return;
-    }
-    await this.getserchResult(text);
+  private async searcher() {
+    if (!this.userId && !(await this.readUser())) return null;
+    return {
+      user: { userId: this.userId, userRole: this.userRole },
+      lob: this.commonService.lobType,
+    };
   }
 
-  async getserchResult(text: string): Promise<void> {
-    const seq = ++this.searchSeq;
-    if (!this.userId && !(await this.readUser())) return;
-    const body = searchRequestFor(
-      text,
-      { userId: this.userId, userRole: this.userRole },
-      this.commonService.lobType,
-    );
-    this.commonDataService
-      .commonPostService<ResponseEnvelope & { payloads?: unknown }>(
-        AppConstant.baseUrl + AppConstant.serchresult,
-        body,
-      )
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (seq !== this.searchSeq || !answer?.errors) return;
-          const code = String(answer.errors.errorCode);
-          if (code === '0') {
-            const list = Array.isArray(answer.payloads)
-              ? ownResults(answer.payloads as SearchResultItem[], this.userId)
-              : [];
-            this.results.set(list);
-            this.noResult.set(!list.length);
-          } else if (code === '2') {
-            this.results.set([]);
-          } else {
-            void this.commonService.presentAlertAllExcpetionPopUp(messageOf(answer));
-          }
-        },
-        error: () => undefined,
-      });
+  /** Own results only; "2" empties the list and keeps the no-result flag as it was. */
+  private applySearch(step: SearchStep): void {
+    switch (step.kind) {
+      case 'emptied':
+        this.results.set([]);
+        this.noResult.set(false);
+        break;
+      case 'found': {
+        const list = ownResults(step.items, this.userId);
+        this.results.set(list);
+        this.noResult.set(!list.length);
+        break;
+      }
+      case 'none':
+        this.results.set([]);
+        break;
+      case 'refused':
+        void this.commonService.presentAlertAllExcpetionPopUp(
+          step.message || AppConstant.errorMessageService,
+        );
+        break;
+    }
   }
 
   onSuggestionClick(result: SearchResultItem): void {
@@ -224,7 +169,8 @@ export class PostLoginOppurnityCreatonmodalPage implements OnInit {
   }
 
   onSearchClear(): void {
-    this.searchSeq++;
+    // Also drops a search under way.
+    this.search$.next('');
     this.results.set([]);
     this.noResult.set(false);
     this.noMatch.set(false);
