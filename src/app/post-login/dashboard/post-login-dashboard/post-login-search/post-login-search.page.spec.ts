@@ -297,8 +297,10 @@ describe('search modal: documents', () => {
     t.el.querySelector<HTMLButtonElement>('.view-document')!.click();
     await t.render();
     const viewer = t.fixture.debugElement.query((d) => d.name === 'app-pdf-viewer');
-    expect(viewer.componentInstance.src).toBe(documentAddress(BASE, RATES_B.contentUrl, 'pdf'));
-    expect(viewer.componentInstance.src).not.toBe(documentAddress(BASE, RATES_A.contentUrl, 'pdf'));
+    expect(viewer.componentInstance.src()).toBe(documentAddress(BASE, RATES_B.contentUrl, 'pdf'));
+    expect(viewer.componentInstance.src()).not.toBe(
+      documentAddress(BASE, RATES_A.contentUrl, 'pdf'),
+    );
     expect(t.texts('.viewer-title')).toEqual(['Rates']);
     expect(t.common.isServiceLoader).toHaveBeenCalledTimes(1);
     t.page.viewerLoaded();
@@ -345,7 +347,7 @@ describe('search modal: a document handed in', () => {
       data: handed('/documents/d/guest/a.PDF?download=1', 'PDF'),
     });
     const viewer = t.fixture.debugElement.query((d) => d.name === 'app-pdf-viewer');
-    expect(viewer.componentInstance.src).toBe(
+    expect(viewer.componentInstance.src()).toBe(
       BASE.replace('/o/', '/') + '/documents/d/guest/a.PDF',
     );
     t.fixture.destroy();
