@@ -7,6 +7,7 @@ import { stable } from '../../../../../testing/ionic';
 import { AppConstant } from '../../../../services/app-constant';
 import { CommonDataService } from '../../../../services/common-data.service';
 import { CommonService } from '../../../../services/common.service';
+import { PDF_LIBRARY } from '../../../../shared/pdf-viewer/pdf-library';
 import { ProductDocumentService } from '../../product-documents.service';
 import { documentAddress, type PortalDocument } from '../document-address';
 import { PostLoginDashboardPageModule } from '../post-login-dashboard.module';
@@ -56,6 +57,8 @@ async function setUp(options: Options = {}) {
       { provide: ProductDocumentService, useValue: documents.service },
       { provide: ModalController, useValue: modal },
       { provide: NavController, useValue: nav },
+      // The viewer's own loading is its tests' business: here it never finishes by itself.
+      { provide: PDF_LIBRARY, useValue: () => new Promise(() => undefined) },
     ],
   });
   const fixture = TestBed.createComponent(PostLoginSearchPage);
