@@ -38,6 +38,16 @@ export type PerformanceSegment = 'My Performance' | 'Team Performance';
 export type BlockSegment = 'self-generated' | 'Assigned';
 type FilterList = 'product' | 'status' | 'channel';
 
+/** One filter of the report as its drop-down shows it. */
+interface FilterView {
+  list: FilterList;
+  label: string;
+  ariaLabel: string;
+  allText: string;
+  pickAll: () => void;
+  options: { text: string; pick: () => void }[];
+}
+
 const DASHBOARD = 'post-login-tabs/dashboard';
 const TEAM_ROLES = ['Supervisor', 'Unit Head'];
 const OWN = 'own';
@@ -98,6 +108,41 @@ export class PostLoginTeamPerformancePage implements OnInit, OnDestroy {
   readonly selectedStatus = signal('All Status');
   readonly channelselected = signal('');
   readonly selectedChannel = signal('All Channels');
+  readonly filters = computed<Record<FilterList, FilterView>>(() => ({
+    product: {
+      list: 'product',
+      label: this.selectedProductLabel(),
+      ariaLabel: 'Products',
+      allText: 'All products',
+      pickAll: () => this.selectProduct(),
+      options: this.productList().map((item) => ({
+        text: item.productCategoryName,
+        pick: () => this.selectproductid(item),
+      })),
+    },
+    status: {
+      list: 'status',
+      label: this.selectedStatus(),
+      ariaLabel: 'Statuses',
+      allText: 'All Status',
+      pickAll: () => this.selectStatus(null),
+      options: this.statusList().map((entry) => ({
+        text: entry.childDesc,
+        pick: () => this.selectStatus(entry),
+      })),
+    },
+    channel: {
+      list: 'channel',
+      label: this.selectedChannel(),
+      ariaLabel: 'Channels',
+      allText: 'All Channels',
+      pickAll: () => this.selectChannel(null),
+      options: this.channelList().map((entry) => ({
+        text: entry.childDesc,
+        pick: () => this.selectChannel(entry),
+      })),
+    },
+  }));
 
   // Figures
   readonly figures = signal<Figures>(readFigures(null, []));
