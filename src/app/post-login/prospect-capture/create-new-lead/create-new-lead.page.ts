@@ -77,6 +77,23 @@ interface OwnValues {
 
 const NO_OWN_VALUES: OwnValues = { contact: '', email: '', nid: '', etin: '' };
 
+/** One number panel of the retail KYC step: its field, texts and the page state it shows. */
+interface KycPanel {
+  value: string;
+  label: string;
+  control: 'NIDNumber' | 'eTinNumber';
+  maxlength: number;
+  texts: readonly (readonly [string, string])[];
+  fileField: 'NidDataName' | 'ETinDataName';
+  fileName: () => string;
+  expanded: () => boolean;
+  duplicate: () => boolean;
+  dedupError: () => string;
+  toggle: () => void;
+  keypress: (event: KeyboardEvent) => void;
+  input: () => void;
+}
+
 /**
  * Prospect capture: records a new prospect step by step (contact, for a company its entity,
  * address, KYC, summary) or edits one section of a stored prospect, with duplicate checks,
@@ -254,6 +271,40 @@ export class CreateNewLeadPage implements OnInit {
     { title: 'VAT Registration Certificate', kind: 'vat' },
     { title: 'Incorporation Certificate', kind: 'incCert' },
   ] as const;
+
+  /** The retail KYC step's number panels, alike but for their field, length and checks. */
+  readonly kycPanels: readonly KycPanel[] = [
+    {
+      value: 'nid',
+      label: 'NID',
+      control: 'NIDNumber',
+      maxlength: 17,
+      texts: FIELD_TEXTS.kyc.NIDNumber,
+      fileField: 'NidDataName',
+      fileName: this.NidDataName,
+      expanded: this.isAccordionExpandedFirst,
+      duplicate: this.duplicateNid,
+      dedupError: this.dedupErrorNid,
+      toggle: () => this.ionChangeAccordionFirst(),
+      keypress: (event) => this.limitLengthNid(event),
+      input: () => this.onNidInput(),
+    },
+    {
+      value: 'etin',
+      label: 'e-TIN',
+      control: 'eTinNumber',
+      maxlength: 12,
+      texts: FIELD_TEXTS.kyc.eTinNumber,
+      fileField: 'ETinDataName',
+      fileName: this.ETinDataName,
+      expanded: this.isAccordionExpandedFourth,
+      duplicate: this.duplicateEtin,
+      dedupError: this.dedupErrorEtin,
+      toggle: () => this.ionChangeAccordionFourth(),
+      keypress: (event) => this.limitLengthETin(event),
+      input: () => this.onEtinInput(),
+    },
+  ];
 
   /** The corporate address card: "line 1, district,division postal code". */
   readonly corporateAddressLine = computed(() => {
