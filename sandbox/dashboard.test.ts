@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { answerOf, prospectListRequest } from './call-service.testing';
-import { unreadCount } from './data/notifications';
 import { SandboxState } from './state';
 
 const value = (
@@ -30,13 +29,12 @@ describe('qiv/fetchDashboard', () => {
     assert.notEqual(keys[0], 'totalLead');
   });
 
-  it('lists the user\'s activities, one named "null", and the unread count', async () => {
+  it('lists the user\'s activities, one named "null", and the unread count (RM 3, supervisor 0)', async () => {
     const rm = await answerOf('qiv/fetchDashboard', { userId: '10234', lob: 'R' });
     const meetings = rm.payload.middleCarousel.meetingDetails;
     assert.ok(meetings.length > 3);
     assert.ok(meetings.some((m: { name: string }) => m.name === 'null'));
-    assert.equal(rm.payload.isRead, unreadCount(new SandboxState(), '10234'));
-    assert.ok(rm.payload.isRead > 0);
+    assert.equal(rm.payload.isRead, 3);
     const sup = await answerOf('qiv/fetchDashboard', { userId: '01234', lob: 'R' });
     assert.equal(sup.payload.isRead, 0);
   });

@@ -51,11 +51,25 @@ export async function typeCredentials(page: Page, pin: string, password: string)
   await passwordField(page).pressSequentially(password);
 }
 
-/** Signs in through the page and waits for the tab bar. */
-export async function signIn(page: Page, user: DemoUser): Promise<void> {
+/**
+ * Signs in through the page and waits for the tab bar and for the first screen's load: the
+ * dashboard's tiles in and its busy indicator gone (`dashboard: false` skips that wait).
+ */
+export async function signIn(
+  page: Page,
+  user: DemoUser,
+  { dashboard = true }: { dashboard?: boolean } = {},
+): Promise<void> {
   await typeCredentials(page, user.pin, user.password);
   await signInButton(page).click();
   await expect(tab(page, 'Home')).toBeVisible();
+  if (dashboard) await dashboardLoaded(page);
+}
+
+/** The dashboard shows its six tiles and no busy indicator. */
+export async function dashboardLoaded(page: Page): Promise<void> {
+  await expect(page.locator('app-post-login-dashboard .tile')).toHaveCount(6);
+  await expect(spinner(page)).toHaveCount(0);
 }
 
 /** Decoded values the app keeps in the browser's preference store, by key. */

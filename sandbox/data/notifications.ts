@@ -35,23 +35,23 @@ export function demoDays(now = new Date()): Date[] {
 
 type Entry = [title: string, comments: string, time: string, read?: boolean];
 
-/** What each demo day holds for the RM, in the order of the days above. */
+/** What each demo day holds for the RM, in the order of the days above; only today's are unread. */
 const RM_DAYS: Entry[][] = [
-  [['Prospect Created', 'prospect nusrat jahan created', '09:05']],
+  [['Prospect Created', 'prospect nusrat jahan created', '09:05', true]],
   [['Create Lead', 'home loan lead 2001 created for nusrat jahan', '00:30', true]],
-  [['APPROVED', 'credit card lead 2012 of rashed karim approved', '12:00']],
+  [['APPROVED', 'credit card lead 2012 of rashed karim approved', '12:00', true]],
   [['approved', 'approval noted by the branch', '10:15', true]],
   [
-    ['Declined', 'personal loan lead of sharmin sultana declined', '11:40'],
+    ['Declined', 'personal loan lead of sharmin sultana declined', '11:40', true],
     ['DECLINED', 'card limit request declined', '15:20', true],
   ],
-  [['Disbursed', 'home loan lead 2023 disbursed', '13:00']],
-  [['DISBURSED', 'auto loan disbursed to the customer', '16:45']],
-  [['Lead Reminder', 'follow up with kamal uddin', '09:30']],
-  [['Shared Lead', 'tahmina akter shared lead 2024 with you', '17:05']],
+  [['Disbursed', 'home loan lead 2023 disbursed', '13:00', true]],
+  [['DISBURSED', 'auto loan disbursed to the customer', '16:45', true]],
+  [['Lead Reminder', 'follow up with kamal uddin', '09:30', true]],
+  [['Shared Lead', 'tahmina akter shared lead 2024 with you', '17:05', true]],
   [
     ['New Activity Creation', 'meeting with rashed karim on salary account', '08:10', true],
-    ['Approved', 'salary loan lead approved', '18:30'],
+    ['Approved', 'salary loan lead approved', '18:30', true],
   ],
   [
     ['New Activity Creation', 'call with sharmin sultana on card limit follow-up', '09:00'],

@@ -20,13 +20,14 @@ export class ScheduleActivityOpener {
   async open(
     clickedEvent: ScheduledEvent | '',
     data?: ScheduleActivityData,
+    cssClass = 'schedule-activity-modal',
   ): Promise<ScheduleActivityResult> {
     const { PostLoginScheduleActivityPage } =
       await import('./post-login-schedule-activity/post-login-schedule-activity.page');
     const modal = await this.modalController.create({
       component: PostLoginScheduleActivityPage,
       componentProps: data === undefined ? { clickedEvent } : { clickedEvent, data },
-      cssClass: 'schedule-activity-modal',
+      cssClass,
     });
     await modal.present();
     return modal.onDidDismiss();
