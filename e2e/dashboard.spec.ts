@@ -126,7 +126,7 @@ test("the day planner: today's cards in order, another day's on its tap, the emp
   await expect(dashboard(page).locator('.day-list')).toHaveText('No Activities Created Yet');
 
   await weekDays(page).nth(other).click();
-  await dashboard(page).getByRole('button', { name: 'Schedule activity' }).click();
+  await dashboard(page).getByRole('button', { name: 'Add activity' }).click();
   const modal = page.locator('ion-modal.full-page-modal');
   await expect(modal.locator('ion-title')).toHaveText('Create New Activity');
   await modal.getByRole('button', { name: 'Back' }).click();
