@@ -26,10 +26,10 @@ interface Meeting {
   description: string;
 }
 
-type DashboardAnswer = {
+interface DashboardAnswer {
   datacards: Record<string, { key: string; value: number }>;
   middleCarousel: { meetingDetails: Meeting[] };
-};
+}
 
 /** Signs in and gives the payload of the dashboard answer the app received. */
 async function signInReading(page: Page, user: DemoUser): Promise<DashboardAnswer> {
