@@ -19,6 +19,7 @@ const headings = (page: Page) => dashboard(page).locator('.activity-card .headin
 const weekDays = (page: Page) => dashboard(page).locator('.week-day');
 const bell = (page: Page) => dashboard(page).getByRole('button', { name: 'Notifications' });
 const badge = (page: Page) => dashboard(page).locator('.notification-dot');
+const DOCUMENTS = 'headless-delivery/v1.0/sites/20119/documents';
 
 interface Meeting {
   scheduledTime: string;
@@ -166,4 +167,62 @@ test('the bell: nothing unread for the supervisor stays; the RM stores the count
     'No new notifications',
   );
   expect((await storedValues(page))['notificationCount']).toBe(3);
+});
+
+test('Quick Info: each tap reads the documents by an empty title; cut titles; the row, a card and the header search open the modal', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignIn(page, sandbox);
+  await signIn(page, rm);
+  const quickInfo = dashboard(page).getByRole('button', { name: 'Quick Info' });
+  const titles = dashboard(page).locator('.document-title');
+  await quickInfo.click();
+  await expect(titles).toHaveText([
+    'Home Loan',
+    'Branch Locations',
+    'Credit Card Fees',
+    'SME Loan Rates',
+    'SME Loan Rates',
+    'Auto Loan Offer',
+    'Deposit Rates',
+    'Savings Flyer',
+  ]);
+  await expect(spinner(page)).toHaveCount(0);
+  const icons = dashboard(page).locator('.document-icon');
+  await expect(icons.nth(1)).toHaveAttribute('src', /\/img-Icon\.svg$/);
+  await expect(icons.nth(2)).toHaveAttribute('src', /\/pdfacrobat\.svg$/);
+  await quickInfo.click();
+  await expect
+    .poll(async () => (await sandbox.log(DOCUMENTS)).map((r) => r.query))
+    .toEqual(['?title=', '?title=']);
+  await expect(spinner(page)).toHaveCount(0);
+
+  const modal = page.locator('ion-modal.my-modal-css');
+  await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(modal.locator('ion-input input')).toHaveAttribute(
+    'placeholder',
+    'Enter Prospect Name or Phone No ',
+  );
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await expect(modal).toHaveCount(0);
+
+  await dashboard(page).getByRole('button', { name: 'Search Product Information' }).click();
+  await expect(modal.locator('ion-input input')).toHaveAttribute(
+    'placeholder',
+    'Search Product Information',
+  );
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await expect(modal).toHaveCount(0);
+
+  await dashboard(page)
+    .locator('.document-card', { hasText: 'Branch Locations' })
+    .getByRole('button', { name: 'View Document' })
+    .click();
+  await expect(modal.locator('.viewer-title')).toHaveText('Branch Locations');
+  await expect(modal.locator('img.document-image')).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await expect(modal).toHaveCount(0);
+  expect(await sandbox.log(DOCUMENTS)).toHaveLength(2);
 });

@@ -15,9 +15,12 @@ import { AppConstant } from '../../../services/app-constant';
 import { CommonDataService } from '../../../services/common-data.service';
 import { CommonService } from '../../../services/common.service';
 import { ScheduleActivityOpener } from '../../activities/schedule-activity-opener.service';
+import { ProductDocumentService } from '../product-documents.service';
 import { DashboardData } from './dashboard-rules';
+import { PortalDocument } from './document-address';
 import { PostLoginDashboardPageModule } from './post-login-dashboard.module';
 import { PostLoginDashboardPage } from './post-login-dashboard.page';
+import { SearchModalOpener } from './search-modal.opener';
 
 const DASHBOARD = 'qiv/fetchDashboard';
 
@@ -70,6 +73,16 @@ describe('PostLoginDashboardPage', () => {
     const opener = {
       open: vi.fn(() => new Promise((resolve) => closings.push(() => resolve({})))),
     };
+    const reads: { title: string; settle: (items: PortalDocument[] | null) => void }[] = [];
+    const productDocuments = {
+      list: vi.fn(
+        (title: string) =>
+          new Promise<PortalDocument[] | null>((settle) => reads.push({ title, settle })),
+      ),
+    };
+    const searchOpener = {
+      open: vi.fn<(source: string, data?: unknown) => Promise<void>>(async () => undefined),
+    };
     TestBed.configureTestingModule({
       imports: [PostLoginDashboardPageModule],
       providers: [
@@ -78,6 +91,8 @@ describe('PostLoginDashboardPage', () => {
         { provide: CommonService, useValue: { ...common, StartCall: vi.fn() } },
         { provide: CommonDataService, useValue: server.commonDataService },
         { provide: ScheduleActivityOpener, useValue: opener },
+        { provide: ProductDocumentService, useValue: productDocuments },
+        { provide: SearchModalOpener, useValue: searchOpener },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ToastController, useValue: { create: vi.fn() } },
       ],
@@ -116,6 +131,8 @@ describe('PostLoginDashboardPage', () => {
       navigateRoot,
       opener,
       closings,
+      reads,
+      searchOpener,
     };
   }
 
@@ -304,6 +321,104 @@ describe('PostLoginDashboardPage', () => {
       expect(t.common.calls).toEqual(['busy up', 'busy down', 'busy down']);
       expect(t.texts('.date-line')).toEqual(['Friday 3-January-2025']);
       expect(t.texts('.activity-card .heading')).toEqual(['New one', 'Rashed Karim']);
+    });
+  });
+
+  describe('Quick Info', () => {
+    const documents: PortalDocument[] = [
+      {
+        title: 'Home Loan.Brochure.pdf',
+        contentUrl: '/documents/20119/0/home-loan.pdf?version=1.0',
+        fileExtension: 'pdf',
+      },
+      {
+        title: 'Branch Locations.png',
+        contentUrl: '/documents/20119/0/branches.png',
+        fileExtension: 'png',
+      },
+      {
+        title: 'Credit Card Fees',
+        contentUrl: '/documents/20119/0/fees.PDF',
+        fileExtension: 'PDF',
+      },
+    ];
+    const segment = (t: { el: HTMLElement }, name: string) =>
+      Array.from(t.el.querySelectorAll<HTMLElement>('.segment')).find(
+        (b) => b.textContent!.trim() === name,
+      )!;
+
+    it('every tap reads the documents; cards cut their titles; only the latest read applies', async () => {
+      const t = await setUp();
+      await t.enter();
+      await t.answer(ok(payload()));
+      segment(t, 'Quick Info').click();
+      await t.render();
+      expect(t.reads.map((r) => r.title)).toEqual(['']);
+      expect(t.texts('.search-row')).toEqual(['Search Product Information']);
+      t.reads[0].settle(documents);
+      await t.render();
+      expect(t.texts('.document-title')).toEqual([
+        'Home Loan',
+        'Branch Locations',
+        'Credit Card Fees',
+      ]);
+      const icons = Array.from(t.el.querySelectorAll('.document-icon')).map((img) =>
+        img.getAttribute('src')!.split('/').pop(),
+      );
+      expect(icons).toEqual(['pdfacrobat.svg', 'img-Icon.svg', 'pdfacrobat.svg']);
+      expect(t.texts('.view-document')).toEqual([
+        'View Document',
+        'View Document',
+        'View Document',
+      ]);
+
+      // Selected already: each tap reads again; the older answer arriving last changes nothing.
+      segment(t, 'Quick Info').click();
+      segment(t, 'Quick Info').click();
+      await t.render();
+      expect(t.reads).toHaveLength(3);
+      t.reads[2].settle([documents[1]]);
+      t.reads[1].settle(documents);
+      await t.render();
+      expect(t.texts('.document-title')).toEqual(['Branch Locations']);
+
+      // A failed read (its toast is the reader's) keeps the cards.
+      segment(t, 'Quick Info').click();
+      await t.render();
+      t.reads[3].settle(null);
+      await t.render();
+      expect(t.texts('.document-title')).toEqual(['Branch Locations']);
+
+      segment(t, 'Day Planner').click();
+      await t.render();
+      expect(t.reads).toHaveLength(4);
+      expect(t.texts('.date-line')).toEqual(['Wednesday 1-January-2025']);
+    });
+
+    it('the header search, the search row and "View Document" open the search modal', async () => {
+      const t = await setUp();
+      await t.enter();
+      await t.answer(ok(payload()));
+      // The header's search icon: the control before the bell.
+      (t.el.querySelector('ion-buttons[slot="end"] ion-button:not(.bell)') as HTMLElement).click();
+      segment(t, 'Quick Info').click();
+      await t.render();
+      t.reads[0].settle(documents);
+      await t.render();
+      (t.el.querySelector('.search-row') as HTMLElement).click();
+      (t.el.querySelectorAll('.view-document')[0] as HTMLElement).click();
+      expect(t.searchOpener.open.mock.calls).toEqual([
+        ['Type1'],
+        ['Type2'],
+        [
+          'Type2',
+          {
+            title: 'Home Loan',
+            productURL: '/documents/20119/0/home-loan.pdf?version=1.0',
+            fileExtension: 'pdf',
+          },
+        ],
+      ]);
     });
   });
 });

@@ -9,6 +9,7 @@ import { ResponseEnvelope, UserRecord } from '../../../services/models';
 import { traceLog } from '../../../services/trace-logger';
 import { localDayValue } from '../../activities/activity-dates';
 import { ScheduleActivityOpener } from '../../activities/schedule-activity-opener.service';
+import { ProductDocumentService } from '../product-documents.service';
 import {
   badgeCount,
   buildTiles,
@@ -21,8 +22,18 @@ import {
   weekOf,
   WeekDay,
 } from './dashboard-rules';
+import { documentKind, PortalDocument, removeTextAfterPeriod } from './document-address';
+import { SearchModalOpener } from './search-modal.opener';
 
 export type DashboardSegment = 'DayPlanner' | 'Collaborate';
+
+/** One "Quick Info" card: the document and what the card shows of it. */
+export interface DocumentCard {
+  document: PortalDocument;
+  /** The title up to its first ".". */
+  title: string;
+  icon: string;
+}
 
 const ICONS = 'assets/images/QIV_Icons/';
 
@@ -43,9 +54,12 @@ export class PostLoginDashboardPage {
   private readonly commonDataService = inject(CommonDataService);
   private readonly navCtrl = inject(NavController);
   private readonly scheduleOpener = inject(ScheduleActivityOpener);
+  private readonly searchOpener = inject(SearchModalOpener);
+  private readonly productDocuments = inject(ProductDocumentService);
 
   readonly plusIcon = ICONS + 'PluseIcon.svg';
   readonly callIcon = ICONS + 'CallIcon.svg';
+  readonly documentsIcon = ICONS + 'PIS.svg';
 
   /** The header greets the signed-in user by name. */
   readonly userName = signal('');
@@ -60,6 +74,8 @@ export class PostLoginDashboardPage {
   /** The selected day of the week strip. */
   readonly getDate = signal(new Date());
   readonly selectedSegment = signal<DashboardSegment>('DayPlanner');
+  /** The product documents of the last "Quick Info" answer, in answer order. */
+  readonly documents = signal<PortalDocument[]>([]);
 
   readonly weekDays = computed(() => {
     const selected = localDayValue(this.getDate());
@@ -67,6 +83,15 @@ export class PostLoginDashboardPage {
   });
   readonly dateText = computed(() => dateLine(this.getDate()));
   readonly dayList = computed(() => dayCards(this.activities(), this.getDate()));
+  readonly documentCards = computed<DocumentCard[]>(() =>
+    this.documents().map((document) => ({
+      document,
+      title: removeTextAfterPeriod(document.title),
+      icon:
+        ICONS +
+        (documentKind(document.fileExtension) === 'pdf' ? 'pdfacrobat.svg' : 'img-Icon.svg'),
+    })),
+  );
 
   userId = '';
   /** The payload of the last applied answer; none until the first arrives. */
@@ -74,6 +99,8 @@ export class PostLoginDashboardPage {
   /** Each load's number: only the latest one's answer applies. */
   private loadSeq = 0;
   private scheduling = false;
+  /** Each document read's number: only the latest one's answer applies. */
+  private documentsSeq = 0;
 
   constructor() {
     void this.commonService.get<UserRecord>('postLoginData').then((user) => {
@@ -154,8 +181,36 @@ export class PostLoginDashboardPage {
     void this.navCtrl.navigateRoot('post-login-tabs/post-login-notification');
   }
 
+  /** "Quick Info" loads its documents on every tap, selected or not; "Day Planner" loads nothing. */
   selectSegment(segment: DashboardSegment): void {
     this.selectedSegment.set(segment);
+    if (segment === 'Collaborate') void this.getProductListData();
+  }
+
+  async getProductListData(): Promise<void> {
+    const seq = ++this.documentsSeq;
+    const items = await this.productDocuments.list('');
+    // A failure (already told by its toast) keeps the cards as they were.
+    if (seq === this.documentsSeq && items !== null) this.documents.set(items);
+  }
+
+  /** The header's search icon: the prospect search. */
+  OpenGlobalSearch(): void {
+    void this.searchOpener.open('Type1');
+  }
+
+  /** The "Quick Info" search row: the document search. */
+  OpenSearchProduct(): void {
+    void this.searchOpener.open('Type2');
+  }
+
+  /** "View Document" of a card: the modal opens on that document. */
+  OpenDocuemtView(card: DocumentCard): void {
+    void this.searchOpener.open('Type2', {
+      title: card.title,
+      productURL: String(card.document.contentUrl ?? ''),
+      fileExtension: String(card.document.fileExtension ?? ''),
+    });
   }
 
   filterEventsByDate(date: Date): void {
