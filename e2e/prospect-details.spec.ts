@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openSignIn, rm, routeTo, signIn, supervisor, tab, type DemoUser } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
@@ -9,6 +9,20 @@ const segment = (page: Page, name: string) =>
   details(page).locator('.details-segments ion-segment-button', { hasText: name });
 
 /** Signs in, finds the prospect by name on the list and opens its card. */
+/** Types a name into the shown prospect list's search and gives its one card. */
+async function searchList(page: Page, name: string): Promise<Locator> {
+  await expect(listPage(page).locator('.prospect-card').first()).toBeVisible();
+  const input = listPage(page).locator('ion-searchbar input');
+  const card = listPage(page).locator('.prospect-card', { hasText: name });
+  // A late second entry of the tab (as after a second tap) empties the field: type again then.
+  await expect(async () => {
+    await input.fill('');
+    await input.pressSequentially(name);
+    await expect(card).toHaveCount(1, { timeout: 8000 });
+  }).toPass({ timeout: 30_000 });
+  return card;
+}
+
 async function openFromList(
   page: Page,
   sandbox: SandboxControl,
@@ -18,11 +32,7 @@ async function openFromList(
   await openSignIn(page, sandbox);
   await signIn(page, user);
   await tab(page, 'Prospect').click();
-  await expect(listPage(page).locator('.prospect-card').first()).toBeVisible();
-  await listPage(page).locator('ion-searchbar input').pressSequentially(name);
-  const card = listPage(page).locator('.prospect-card', { hasText: name });
-  await expect(card).toHaveCount(1, { timeout: 8000 });
-  await card.locator('.lead-name').click();
+  await (await searchList(page, name)).locator('.lead-name').click();
   await expect(details(page)).toBeVisible();
 }
 
@@ -149,11 +159,7 @@ test("the leads box: prospect, leads, notes; a shared-away lead stays shut, the 
   await openSignIn(page, sandbox);
   await signIn(page, rm);
   await tab(page, 'Prospect').click();
-  await expect(listPage(page).locator('.prospect-card').first()).toBeVisible();
-  await listPage(page).locator('ion-searchbar input').pressSequentially('nusrat');
-  const card = listPage(page).locator('.prospect-card', { hasText: 'nusrat' });
-  await expect(card).toHaveCount(1, { timeout: 8000 });
-  await card.locator('.leads-box').click();
+  await (await searchList(page, 'nusrat')).locator('.leads-box').click();
   await expect(details(page)).toBeVisible();
   const cards = details(page).locator('.lead-card');
   await expect(cards.first()).toBeVisible();
