@@ -120,6 +120,50 @@ export const PICK_LISTS = [
 ] as const;
 export type PickListCode = (typeof PICK_LISTS)[number];
 
+/** What each pick list shows: its caption and the control holding the chosen code. */
+const PICK_LIST_FIELDS = {
+  MSCh: { caption: 'selectMaritalStatus', value: 'maritalStatuscode' },
+  RTCh: { caption: 'selectresidencelevel', value: 'residenceTypeCode' },
+  EQCh: { caption: 'selecteducationlevel', value: 'educationcode' },
+  IECh: { caption: 'selecteventlevel', value: 'eventcode' },
+  MBCh: { caption: 'selectedBrand', value: 'mobiletypecode' },
+  ITCh: { caption: 'SelectIncomeType', value: 'incometypecode' },
+  INTCh: { caption: 'SelectIndustryType', value: 'industrytypecode' },
+  MICh: { caption: 'SelectMonthlyIncome', value: 'monthlyincomecode' },
+  MECh: { caption: 'SelectMonthlyExpense', value: 'monthlyexpensecode' },
+  LPCh: { caption: 'SelectLoanType', value: 'loan' },
+  CCh: { caption: 'SelectCreditType', value: 'cardtypecode' },
+  INVCh: { caption: 'SelectInvestmentType', value: 'investmentcode' },
+} satisfies Record<PickListCode, { caption: CaptionKey; value: LeadProfileControl }>;
+
+/** Lists whose entry is stored as its text (the caption's control) and its code. */
+type EntryListCode = 'MSCh' | 'RTCh' | 'EQCh' | 'IECh' | 'MBCh' | 'ITCh' | 'CCh' | 'INVCh';
+
+/** A pick list as its element binds it. */
+interface PickListView {
+  code: PickListCode;
+  caption: string;
+  rows: PickRow[];
+  selected: string;
+  open: boolean;
+  flag: boolean;
+}
+
+/** A question panel as its element binds it. */
+interface PanelView {
+  code: PanelCode;
+  open: boolean;
+  flag: boolean;
+}
+
+/** A chip question as the template shows it. */
+interface ChipQuestion {
+  entries: () => LovEntry[];
+  selected: () => object | null;
+  choose: (entry: LovEntry) => void;
+  icon: (entry: LovEntry) => string;
+}
+
 type Flags<K extends string> = Record<K, boolean>;
 const allFalse = <K extends string>(keys: readonly K[]) =>
   Object.fromEntries(keys.map((key) => [key, false])) as Flags<K>;
@@ -182,6 +226,26 @@ export class PostLoginLeadProfilePage {
   readonly familySize = signal('0');
   readonly vehiclelistshwon = signal(false);
   readonly mobileListshwon = signal(false);
+  readonly chipQuestions: Record<'GEN' | 'ST' | 'VH', ChipQuestion> = {
+    GEN: {
+      entries: this.GenderMasterdata,
+      selected: this.selectedGen,
+      choose: (entry) => this.chngGender(entry),
+      icon: (entry) => this.getGenderImgPath(entry),
+    },
+    ST: {
+      entries: this.STYTMasterdata,
+      selected: this.selectedStay,
+      choose: (entry) => this.setStayType(entry),
+      icon: (entry) => this.getStayImgPath(entry),
+    },
+    VH: {
+      entries: this.VHMasterdata,
+      selected: this.selectedVehicle,
+      choose: (entry) => this.setVehicleType(entry),
+      icon: (entry) => this.getVehicleImgPath(entry),
+    },
+  };
 
   /** The arrow flags of the panels and pick lists (`isAccordionExpanded` + code). */
   readonly isAccordionExpanded = signal<Flags<PanelCode | PickListCode>>(
@@ -227,6 +291,36 @@ export class PostLoginLeadProfilePage {
 
   /** Control values for the template (zoneless: refreshed on every change). */
   readonly values = signal<LeadProfileValues>(this.LeadProfileForm.getRawValue());
+  readonly panelViews = computed(() => {
+    const open = this.panelOpen();
+    const flags = this.isAccordionExpanded();
+    const views = PANEL_CODES.map((code): [PanelCode, PanelView] => [
+      code,
+      { code, open: open[code], flag: flags[code] },
+    ]);
+    return Object.fromEntries(views) as Record<PanelCode, PanelView>;
+  });
+  readonly pickListViews = computed(() => {
+    const open = this.pickListOpen();
+    const flags = this.isAccordionExpanded();
+    const captions = this.captions();
+    const values = this.values();
+    const views = PICK_LISTS.map((code): [PickListCode, PickListView] => {
+      const fields = PICK_LIST_FIELDS[code];
+      return [
+        code,
+        {
+          code,
+          caption: captions[fields.caption],
+          rows: this.rows[code](),
+          selected: values[fields.value],
+          open: open[code],
+          flag: flags[code],
+        },
+      ];
+    });
+    return Object.fromEntries(views) as Record<PickListCode, PickListView>;
+  });
 
   constructor() {
     addIcons({ arrowBackOutline, chevronForwardOutline });
@@ -428,56 +522,35 @@ export class PostLoginLeadProfilePage {
   }
 
   selectedRelation(entry: LovEntry): void {
-    this.choose('MSCh', 'selectMaritalStatus', {
-      maritalStatus: entry.childDesc,
-      maritalStatuscode: entry.childCode,
-    });
+    this.chooseEntry('MSCh', entry);
   }
 
   selectedResidence(entry: LovEntry): void {
-    this.choose('RTCh', 'selectresidencelevel', {
-      residenceType: entry.childDesc,
-      residenceTypeCode: entry.childCode,
-    });
+    this.chooseEntry('RTCh', entry);
   }
 
   selectEducation(entry: LovEntry): void {
-    this.choose('EQCh', 'selecteducationlevel', {
-      education: entry.childDesc,
-      educationcode: entry.childCode,
-    });
+    this.chooseEntry('EQCh', entry);
   }
 
   selectEvent(entry: LovEntry): void {
-    this.choose('IECh', 'selecteventlevel', { event: entry.childDesc, eventcode: entry.childCode });
+    this.chooseEntry('IECh', entry);
   }
 
   selectBrand(entry: LovEntry): void {
-    this.choose('MBCh', 'selectedBrand', {
-      mobiletype: entry.childDesc,
-      mobiletypecode: entry.childCode,
-    });
+    this.chooseEntry('MBCh', entry);
   }
 
   selectedIncome(entry: LovEntry): void {
-    this.choose('ITCh', 'SelectIncomeType', {
-      incometype: entry.childDesc,
-      incometypecode: entry.childCode,
-    });
+    this.chooseEntry('ITCh', entry);
   }
 
   selectedcredit(entry: LovEntry): void {
-    this.choose('CCh', 'SelectCreditType', {
-      cardtype: entry.childDesc,
-      cardtypecode: entry.childCode,
-    });
+    this.chooseEntry('CCh', entry);
   }
 
   selectedinvestment(entry: LovEntry): void {
-    this.choose('INVCh', 'SelectInvestmentType', {
-      investment: entry.childDesc,
-      investmentcode: entry.childCode,
-    });
+    this.chooseEntry('INVCh', entry);
   }
 
   selectedIndustry(description: string): void {
@@ -718,6 +791,15 @@ export class PostLoginLeadProfilePage {
     const text = patch[CAPTION_CONTROL[caption]];
     if (typeof text === 'string') this.captions.update((c) => ({ ...c, [caption]: text }));
     this.pickListOpen.update((open) => ({ ...open, [list]: false }));
+  }
+
+  /** An entry of a text-and-code list: its text shows in the caption, both are stored. */
+  private chooseEntry(list: EntryListCode, entry: LovEntry): void {
+    const { caption, value } = PICK_LIST_FIELDS[list];
+    this.choose(list, caption, {
+      [CAPTION_CONTROL[caption]]: entry.childDesc,
+      [value]: entry.childCode,
+    });
   }
 
   private withEntry(entry: LovEntry | undefined, run: (entry: LovEntry) => void): void {
