@@ -291,6 +291,13 @@ export class PostLoginLeadProfilePage {
 
   /** Control values for the template (zoneless: refreshed on every change). */
   readonly values = signal<LeadProfileValues>(this.LeadProfileForm.getRawValue());
+  /** The financial section's first panels: each holds only its pick list. */
+  readonly financialPickPanels = [
+    { panel: 'IT', label: 'Income Type', list: 'ITCh' },
+    { panel: 'INT', label: 'Industry Type', list: 'INTCh' },
+    { panel: 'MI', label: 'Monthly Income', list: 'MICh' },
+    { panel: 'ME', label: 'Monthly Expense', list: 'MECh' },
+  ] as const satisfies readonly { panel: PanelCode; label: string; list: PickListCode }[];
   readonly panelViews = computed(() => {
     const open = this.panelOpen();
     const flags = this.isAccordionExpanded();
