@@ -231,16 +231,42 @@ async function captureFigures(page, cdp) {
 }
 
 /**
- * The page figures taken once signed in: the performance page's from the dashboard's side menu
- * (the capture page has no menu button), then the prospect profile's and the capture page's.
+ * The page figures taken once signed in: a document from the dashboard's Quick Info and the
+ * performance page's from its side menu (the capture page has no menu button), then the prospect
+ * profile's and the capture page's.
  */
 async function bothPageFigures(page, cdp, origin) {
+  const documents = await documentFigures(page);
   const performance = await performancePage(page, origin);
   return {
     ...(await profileFigures(page, cdp)),
     ...(await captureFigures(page, cdp)),
     ...performance,
+    ...documents,
   };
+}
+
+/**
+ * "View Document" on the brochure's Quick Info card to the first frame with its first page drawn
+ * and no busy indicator: the modal, the PDF library's first load, its worker and the file are in
+ * between. The modal is closed again after.
+ */
+async function documentFigures(page) {
+  await page.getByRole('button', { name: 'Quick Info' }).click();
+  const view = page
+    .locator('article.document-card')
+    .filter({ has: page.getByRole('heading', { name: 'Home Loan', exact: true }) })
+    .getByRole('button', { name: 'View Document' });
+  await view.waitFor({ state: 'visible', timeout: 60_000 });
+  const figures = await tapAndTime(
+    page,
+    view,
+    `() => !!document.querySelector('app-pdf-viewer .pdf-page-drawn')`,
+  );
+  const modal = page.locator('ion-modal');
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await modal.waitFor({ state: 'detached', timeout: 60_000 });
+  return { documentFirstPageMs: figures.ms };
 }
 
 function launch() {
@@ -615,6 +641,12 @@ const ROWS = [
     key: 'performanceRingLongestTaskMs',
     unit: 'ms',
     note: 'at most 50',
+  },
+  {
+    name: '"View Document" to the first PDF page drawn, no busy indicator',
+    key: 'documentFirstPageMs',
+    unit: 'ms',
+    note: 'at most 1500',
   },
   { name: 'Initial JavaScript raw', key: 'raw', floor: 'raw', unit: 'kB', size: true },
   { name: 'Initial JavaScript gzip', key: 'gzip', floor: 'gzip', unit: 'kB', size: true },
