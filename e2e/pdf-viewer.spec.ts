@@ -61,15 +61,16 @@ test('a brochure: every page drawn with its text by the worker from the app, fit
       height: el.clientHeight,
     }));
   for (const sheet of await viewer(page).locator('.pdf-page').all()) {
-    const page = await sheet.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { width: el.offsetWidth, height: el.offsetHeight, border: style.borderTopWidth };
-    });
-    expect(page.border).toBe('1px');
+    const drawn = await sheet.evaluate((el: HTMLElement) => ({
+      width: el.offsetWidth,
+      height: el.offsetHeight,
+      border: getComputedStyle(el).borderTopWidth,
+    }));
+    expect(drawn.border).toBe('1px');
     // Fitted: inside the box, and filling it one way (A4 portrait fills the width).
-    expect(page.width).toBeLessThanOrEqual(box.width);
-    expect(page.height).toBeLessThanOrEqual(box.height);
-    expect(page.width).toBeGreaterThanOrEqual(box.width - 1);
+    expect(drawn.width).toBeLessThanOrEqual(box.width);
+    expect(drawn.height).toBeLessThanOrEqual(box.height);
+    expect(drawn.width).toBeGreaterThanOrEqual(box.width - 1);
   }
   expect(workers).toContain('/assets/pdfjs/pdf.worker.min.mjs');
   expect(await refused()).toEqual([]);
