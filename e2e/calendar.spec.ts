@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, signIn, spinner, tab } from './helpers/app';
+import { closeAlert, dialog, openSignIn, rm, signIn, spinner, tab } from './helpers/app';
 import { expect, test } from './helpers/sandbox';
 
 const ZONE = 'Asia/Dhaka';
@@ -182,7 +182,7 @@ test('a row opens "Edit Activity"; an edit updates, the trash asks and deletes',
     activityTitle: 'Salary account, docs',
     activityDetails: { activityFromDate: `${isoToday()} 10:00:00.00` },
   });
-  await dialog(page).locator('button', { hasText: 'X' }).click();
+  await closeAlert(page);
   await expect(rows(page).filter({ hasText: 'Salary account, docs' })).toHaveCount(1);
 
   await rows(page).filter({ hasText: 'Salary account, docs' }).click();
@@ -235,8 +235,7 @@ test('a refused insert shows its message and keeps the form; a double tap saves 
   });
   await saveButton(page).click();
   await expect(dialog(page)).toContainText('The branch calendar is closed');
-  await dialog(page).locator('button', { hasText: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page);
   await expect(modal(page).locator('ion-title')).toHaveText('Create New Activity');
   await expect(modal(page).locator('ion-input[formcontrolname="eventName"] input')).toHaveValue(
     'Card limit',

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, routeTo, signIn, storedValues, tab } from './helpers/app';
+import {
+  closeAlert,
+  dialog,
+  openSignIn,
+  rm,
+  routeTo,
+  signIn,
+  storedValues,
+  tab,
+} from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const details = (page: Page) => page.locator('app-post-login-lead-details');
@@ -66,9 +75,8 @@ test('a note with blanks around it from prospect details; blanks only send nothi
   await field.fill('  Call after 5 & bring NID  ');
   await save.click();
   await expect(dialog(page)).toContainText('Notes are closed today');
-  await dialog(page).locator('button', { hasText: 'X' }).click();
   // One message alert at a time: the next one comes once this one has gone.
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page);
   await expect(field).toHaveValue('  Call after 5 & bring NID  ');
   await expect(notes(page)).toBeVisible();
   await save.click();
@@ -183,7 +191,7 @@ test('an activity with a picked prospect notifies "AC" in form C; without one "O
     time: '05:00 PM',
     activityType: 'meeting',
   });
-  await dialog(page).locator('button', { hasText: 'X' }).click();
+  await closeAlert(page);
 
   await page.getByRole('button', { name: 'Schedule activity' }).click();
   await newActivity(page, 'Quarter summary');
@@ -192,7 +200,7 @@ test('an activity with a picked prospect notifies "AC" in form C; without one "O
     .toBe(2);
   const second = (await sandbox.log('qiv/notification/fcmNotification'))[1];
   expect(second.body).toMatchObject({ stageCode: 'OAC', userName: null, leadName: '' });
-  await dialog(page).locator('button', { hasText: 'X' }).click();
+  await closeAlert(page);
 
   await page
     .locator('app-post-login-activity-creation .day-list ion-item', { hasText: 'Quarter summary' })
@@ -225,8 +233,7 @@ test('no "AC" entry: no notification and no alert; a refused notification leaves
   await expect
     .poll(async () => (await sandbox.log('qiv/notification/getNotificationMappingData')).length)
     .toBe(1);
-  await dialog(page).locator('button', { hasText: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page);
   expect(await sandbox.log('qiv/notification/fcmNotification')).toEqual([]);
 
   await sandbox.next('qiv/notification/fcmNotification', {
@@ -239,6 +246,5 @@ test('no "AC" entry: no notification and no alert; a refused notification leaves
     .toBe(1);
   await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText('Activity Created Successfully');
-  await dialog(page).locator('button', { hasText: 'X' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page);
 });

@@ -106,8 +106,11 @@ export async function routeTo(page: Page, path: string): Promise<void> {
  * still be leaving underneath, and its "Exit" would match a loose "X".
  */
 export async function closeAlert(page: Page): Promise<void> {
-  await dialog(page).last().getByRole('button', { name: 'X', exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  // A tap while the alert is still sliding in can be lost: tap again while it stays.
+  await expect(async () => {
+    await dialog(page).last().getByRole('button', { name: 'X', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0, { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** The pages on the pre-login frame's stack, by their elements' tags, bottom first. */
