@@ -308,7 +308,7 @@ async function coldLoad(url, readySelector, signIn, afterSignIn) {
     if (probe.splashTimer !== null) {
       figures.pinReadyAfterSplashMs = probe.ready - (probe.splashTimer + SPLASH_MS);
     }
-    if (signIn) await signIn(page);
+    if (signIn) Object.assign(figures, await signIn(page));
     await cdp.send('HeapProfiler.collectGarbage');
     figures.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     if (afterSignIn) Object.assign(figures, await afterSignIn(page, cdp, new URL(url).origin));
@@ -375,6 +375,37 @@ function signInAs(user) {
   };
 }
 const signInDemo = signInAs(DEMO);
+
+/**
+ * Signs in as `signInDemo` does, timing the first screen: from the sign-in answer's arrival to the
+ * first frame with the dashboard's six tiles holding their values and no busy indicator.
+ */
+async function signInToTiles(page) {
+  await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(5000);
+    const busy = () =>
+      Array.from(document.querySelectorAll('ion-loading')).some(
+        (el) => !el.classList.contains('overlay-hidden'),
+      );
+    const tiles = () => {
+      const values = document.querySelectorAll('app-post-login-dashboard .tile-value');
+      return values.length === 6 && [...values].every((el) => el.textContent.trim() !== '');
+    };
+    window.__tilesMs = new Promise((resolve) => {
+      const check = () => {
+        if (tiles() && !busy()) {
+          const answer = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('login/hrmsLoginTest'));
+          resolve(answer ? performance.now() - answer.responseEnd : null);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  await signInDemo(page);
+  return { dashboardTilesMs: await page.evaluate(() => window.__tilesMs) };
+}
 
 /**
  * The prospect profile of the demo prospect with a stored profile: the time from a tap on the
@@ -625,6 +656,12 @@ const ROWS = [
     note: 'aim: under 100',
   },
   {
+    name: 'Sign-in answer to six tiles with values, no busy indicator',
+    key: 'dashboardTilesMs',
+    unit: 'ms',
+    note: 'at most 1000',
+  },
+  {
     name: '"Performance" tap to figures, no busy indicator',
     key: 'performanceFiguresMs',
     unit: 'ms',
@@ -806,7 +843,7 @@ async function main() {
       process.stdout.write(`  cold load ${i + 1}/${RUNS}\r`);
       const pin = 'app-pre-login-sign-in input[aria-label="PIN"]';
       loads.app.push({
-        ...(await coldLoad(`${appSandbox.origin}/`, pin, signInDemo, bothPageFigures)),
+        ...(await coldLoad(`${appSandbox.origin}/`, pin, signInToTiles, bothPageFigures)),
         ...(await cpuLoad(`${appSandbox.origin}/`, pin)),
       });
       loads.baseline.push({
