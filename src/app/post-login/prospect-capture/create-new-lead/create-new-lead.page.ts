@@ -77,6 +77,14 @@ interface OwnValues {
 
 const NO_OWN_VALUES: OwnValues = { contact: '', email: '', nid: '', etin: '' };
 
+/** A district or division select: its control and the looked-up entry's value and text. */
+interface GeoLevel {
+  control: 'district' | 'division';
+  label: string;
+  value: (entry: GeoLocationItem) => string;
+  text: (entry: GeoLocationItem) => string;
+}
+
 /** One number panel of the retail KYC step: its field, texts and the page state it shows. */
 interface KycPanel {
   value: string;
@@ -271,6 +279,22 @@ export class CreateNewLeadPage implements OnInit {
     { title: 'VAT Registration Certificate', kind: 'vat' },
     { title: 'Incorporation Certificate', kind: 'incCert' },
   ] as const;
+
+  /** The district and division selects of both addresses: each offers the looked-up entry only. */
+  readonly geoLevels: readonly GeoLevel[] = [
+    {
+      control: 'district',
+      label: 'City/District',
+      value: (entry) => '' + entry.districtId,
+      text: (entry) => entry.districtName,
+    },
+    {
+      control: 'division',
+      label: 'Division',
+      value: (entry) => '' + entry.divisionId,
+      text: (entry) => entry.divisionName,
+    },
+  ];
 
   /** The retail KYC step's number panels, alike but for their field, length and checks. */
   readonly kycPanels: readonly KycPanel[] = [
