@@ -121,7 +121,8 @@ test('two leads of two prospects shared with a colleague found by typing', async
   const mappings = await bodies(sandbox, 'qiv/notification/getNotificationMappingData');
   expect(mappings.map((m) => m['stageCode'])).toEqual(['OS', 'OS']);
   const notes = await bodies(sandbox, 'qiv/notification/fcmNotification');
-  expect(notes.map((n) => [n['stageTypeCode'], n['userName'], n['productName']])).toEqual([
+  // One notification per lead; they go out side by side, so in either order.
+  expect(notes.map((n) => [n['stageTypeCode'], n['userName'], n['productName']]).sort()).toEqual([
     ['LOS', 'Tahmina Akter(01234)', 'Home Loan'],
     ['LOS', 'Tahmina Akter(01234)', 'Pirla Credit Card'],
   ]);

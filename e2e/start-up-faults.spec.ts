@@ -192,9 +192,10 @@ test('"Sign In" during the second start-up token fetch waits for it and goes out
   page,
   sandbox,
 }) => {
-  // One start-up token answers at once, the other only after the user has tapped.
+  // One start-up token answers at once, the other only after the user has tapped (long enough
+  // for a slow first load to show the PIN field first).
   await sandbox.next('oauth2/token', {});
-  await sandbox.next('oauth2/token', { delayMs: 5000 });
+  await sandbox.next('oauth2/token', { delayMs: 15_000 });
   await page.goto('/');
   await expect(pinField(page)).toBeVisible();
   await expect
@@ -204,7 +205,7 @@ test('"Sign In" during the second start-up token fetch waits for it and goes out
   await signInButton(page).click();
   expect(await sandbox.log('login/hrmsLoginTest')).toHaveLength(0);
 
-  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
   const [attempt] = await sandbox.log('login/hrmsLoginTest');
   expect(await sandbox.log('login/hrmsLoginTest')).toHaveLength(1);
   expect(attempt.bearer.valid).toBe(true);
