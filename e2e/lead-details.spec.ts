@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, openSignIn, rm, signIn, tab } from './helpers/app';
+import { closeAlert, dialog, openSignIn, rm, signIn, tab } from './helpers/app';
 import { expect, test, type SandboxControl } from './helpers/sandbox';
 
 const details = (page: Page) => page.locator('app-post-login-opportunity-details');
@@ -49,7 +49,7 @@ test('lead details: header, amounts, edit and save, back to the Leads tab', asyn
     gorvaneProductId: 'GV-HL',
     gorvaneSubmissionStage: 'New',
   });
-  await dialog(page).getByRole('button', { name: 'X' }).click();
+  await closeAlert(page);
   await expect(page).toHaveURL(/post-login-opportunity-details\?/);
   await details(page).getByRole('button', { name: 'Back' }).click();
   await expect(
